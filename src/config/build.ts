@@ -1,0 +1,19 @@
+// Build settings: each build of a venue supplies its own through the build's environment.
+// The defaults point at the demo platform that `npm start` runs on this machine.
+const env = import.meta.env ?? {};
+
+export const DEMO_API_URL = 'http://127.0.0.1:4410';
+export const DEMO_VENUE_API_KEY = '3f6c2a9e-1b4d-4c7a-9e2f-5a8b7c6d1e0f';
+
+export const buildSettings = {
+  apiUrl: trimSlash(env.VITE_API_URL || DEMO_API_URL),
+  customerUrl: trimSlash(env.VITE_CUSTOMER_URL || `${DEMO_API_URL}/customer`),
+  apiKey: env.VITE_VENUE_API_KEY || DEMO_VENUE_API_KEY,
+  brandUrl: env.VITE_BRAND_URL || `${DEMO_API_URL}/brand`,
+  appVersion: '1.0.28',
+  generateProductUrl: false,
+} as const;
+
+function trimSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
