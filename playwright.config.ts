@@ -14,12 +14,21 @@ function chromiumPath(): string | undefined {
 
 export default defineConfig({
   testDir: 'e2e',
-  fullyParallel: true,
-  workers: process.env.CI ? 4 : 6,
+  // One demo platform holds the state of every test, so the tests run one after another.
+  fullyParallel: false,
+  workers: 1,
   retries: 0,
   timeout: 30_000,
   reporter: [['list']],
+  webServer: {
+    command: 'npx tsx fixture/main.ts --static dist --static-port 4411',
+    url: 'http://127.0.0.1:4411/',
+    reuseExistingServer: false,
+    stdout: 'ignore',
+    timeout: 30_000,
+  },
   use: {
+    baseURL: 'http://127.0.0.1:4411/',
     headless: true,
     viewport: { width: 390, height: 844 },
     launchOptions: {

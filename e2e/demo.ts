@@ -1,0 +1,40 @@
+import { test as base, expect, type APIRequestContext } from '@playwright/test';
+
+export const API = 'http://127.0.0.1:4410';
+
+/** Drives the demo platform's control endpoints. */
+export class Demo {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async reset(): Promise<void> {
+    await this.post('/__demo/reset');
+  }
+
+  async scenario(name: string, options: Record<string, unknown> = {}): Promise<void> {
+    await this.post('/__demo/scenario', { name, ...options });
+  }
+
+  async fail(rule: Record<string, unknown>): Promise<void> {
+    await this.post('/__demo/fail', rule);
+  }
+
+  async requests(): Promise<Array<{ method: string; path: string; headers: Record<string, string>; body: string }>> {
+    const res = await this.request.get(`${API}/__demo/requests`);
+    return res.json();
+  }
+
+  async post(path: string, data?: unknown): Promise<void> {
+    const res = await this.request.post(`${API}${path}`, data === undefined ? {} : { data });
+    expect(res.ok(), `${path} answered ${res.status()}`).toBeTruthy();
+  }
+}
+
+export const test = base.extend<{ demo: Demo }>({
+  demo: async ({ request }, use) => {
+    const demo = new Demo(request);
+    await demo.reset();
+    await use(demo);
+  },
+});
+
+export { expect };
