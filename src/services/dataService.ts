@@ -1,0 +1,250 @@
+import { settings } from '@/config/settings';
+import { withBearer } from './bearer';
+import type { ApiErrorBody } from './types';
+
+export type HttpMethod = 'POST' | 'GET' | 'PUT' | 'DELETE';
+/** "json": JSON body and answer; "nojson": form-encoded body (the token endpoint). */
+export type RequestType = 'json' | 'nojson';
+export type RequestHeaders = Record<string, string | number | boolean | null | undefined>;
+
+/** A failed request: its HTTP status (0 when no answer arrived) and the JSON error body, if any. */
+export class ApiError extends Error {
+  readonly status: number;
+  readonly body?: ApiErrorBody;
+
+  constructor(status: number, body?: ApiErrorBody, message?: string) {
+    super(message ?? (status === 0 ? 'No answer from the server' : `Request failed with status ${status}`));
+    this.name = 'ApiError';
+    this.status = status;
+    this.body = body;
+  }
+
+  get errorList(): Record<string, string[]> | undefined {
+    return this.body?.errorList;
+  }
+
+  get errorDescription(): string | undefined {
+    return this.body?.error_description;
+  }
+}
+
+/**
+ * The callers' refusal text: for an error body with status 400, every message of `errorList`,
+ * field by field in the body's order, joined with ", "; otherwise the empty text.
+ */
+export function refusalText(error: unknown): string {
+  if (!(error instanceof ApiError) || !error.body || error.body.status !== 400) return '';
+  const list = error.body.errorList ?? {};
+  const messages: string[] = [];
+  for (const field of Object.keys(list)) {
+    const entry = list[field];
+    if (Array.isArray(entry)) messages.push(...entry.map(String));
+    else if (entry !== null && entry !== undefined) messages.push(String(entry));
+  }
+  return messages.join(', ');
+}
+
+/** Multipart data of `apiCallFormData`: several files may share one part name. */
+export interface MultipartListData {
+  fields?: Record<string, string | number>;
+  fileUploads?: Record<string, { file: Blob }[]>;
+}
+
+/** Multipart data of `apiCallFormDataWithAuth`: one file per part name. */
+export interface MultipartData {
+  fields?: Record<string, string | number>;
+  fileUploads?: Record<string, Blob>;
+}
+
+function headerRecord(headers: RequestHeaders | undefined): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers ?? {})) {
+    if (value === undefined) continue;
+    // the PIN header relies on a null value going as the text "null"
+    out[name] = value === null ? 'null' : String(value);
+  }
+  return out;
+}
+
+function formBody(data: unknown): string {
+  const params = new URLSearchParams();
+  for (const [name, value] of Object.entries((data ?? {}) as Record<string, unknown>)) {
+    params.append(name, value === null || value === undefined ? '' : String(value));
+  }
+  return params.toString();
+}
+
+function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+function errorBody(text: string): ApiErrorBody | undefined {
+  if (text.trim() === '') return undefined;
+  const parsed = parseJson(text);
+  if (!parsed.ok || typeof parsed.value !== 'object' || parsed.value === null) return undefined;
+  return parsed.value as ApiErrorBody;
+}
+
+async function send(url: string, init: RequestInit): Promise<Response> {
+  try {
+    return await fetch(url, init);
+  } catch {
+    throw new ApiError(0);
+  }
+}
+
+async function readText(response: Response): Promise<string> {
+  try {
+    return await response.text();
+  } catch {
+    // the connection broke while the body was arriving
+    throw new ApiError(response.ok ? 0 : response.status);
+  }
+}
+
+/** Reads an answer: JSON when `asJson` (or when the answer says it is JSON), else text. */
+async function settle<T>(response: Response, asJson: boolean): Promise<T> {
+  const text = await readText(response);
+  if (!response.ok) throw new ApiError(response.status, errorBody(text));
+  if (response.status === 204) return undefined as T;
+  const isJson = asJson || (response.headers.get('content-type') ?? '').includes('json');
+  if (!isJson) return text as T;
+  const parsed = text.trim() === '' ? ({ ok: false } as const) : parseJson(text);
+  if (!parsed.ok) throw new ApiError(response.status, undefined, 'The answer is not JSON');
+  return parsed.value as T;
+}
+
+/** One request to the platform's API. */
+function call<T = unknown>(
+  path: string,
+  data?: unknown,
+  method: HttpMethod = 'POST',
+  headers?: RequestHeaders,
+  type: RequestType = 'json',
+): Promise<T> {
+  const sent = headerRecord(headers);
+  let url = settings._apiUrl + path;
+  let body: string | undefined;
+  if (type === 'nojson') {
+    sent['Content-Type'] = 'application/x-www-form-urlencoded; charset=UTF-8';
+    sent['Accept'] ??= 'application/json';
+    body = formBody(data);
+  } else {
+    sent['Content-Type'] = 'application/json; charset=utf-8';
+    sent['Accept'] ??= 'application/json';
+    if (method === 'GET') {
+      if (typeof data === 'string') url += data;
+    } else if (data !== undefined && data !== null) {
+      body = JSON.stringify(data);
+    }
+  }
+  return send(url, { method, headers: sent, body }).then((response) => settle<T>(response, type === 'json'));
+}
+
+/** One multipart request; the HTTP client sets the boundary. */
+function callFormData<T = unknown>(
+  path: string,
+  form: FormData,
+  method: HttpMethod = 'POST',
+  headers?: RequestHeaders,
+): Promise<T> {
+  const sent = headerRecord(headers);
+  sent['Accept'] ??= 'application/json';
+  return send(settings._apiUrl + path, { method, headers: sent, body: form }).then((response) =>
+    settle<T>(response, true),
+  );
+}
+
+function appendFields(form: FormData, fields: Record<string, string | number> | undefined): void {
+  for (const [name, value] of Object.entries(fields ?? {})) form.append(name, String(value));
+}
+
+function buildListForm(data: MultipartListData): FormData {
+  const form = new FormData();
+  appendFields(form, data.fields);
+  for (const [name, items] of Object.entries(data.fileUploads ?? {})) {
+    for (const item of items ?? []) form.append(name, item.file);
+  }
+  return form;
+}
+
+function buildForm(data: MultipartData): FormData {
+  const form = new FormData();
+  appendFields(form, data.fields);
+  for (const [name, file] of Object.entries(data.fileUploads ?? {})) form.append(name, file);
+  return form;
+}
+
+function basicAuth(key: string, secret: string): string {
+  const bytes = new TextEncoder().encode(`${key}:${secret}`);
+  let binary = '';
+  for (const b of bytes) binary += String.fromCharCode(b);
+  return `Basic ${btoa(binary)}`;
+}
+
+export function dataService() {
+  return {
+    apiCall<T = unknown>(
+      path: string,
+      data?: unknown,
+      method: HttpMethod = 'POST',
+      headers?: RequestHeaders,
+      type: RequestType = 'json',
+    ): Promise<T> {
+      return call<T>(path, data, method, headers, type);
+    },
+
+    /** The caller's headers are not sent: the bearer flow sends only its Authorization. */
+    apiCallWithAuth<T = unknown>(
+      path: string,
+      data?: unknown,
+      method: HttpMethod = 'POST',
+      _headers?: RequestHeaders,
+      type: RequestType = 'json',
+    ): Promise<T> {
+      return withBearer((authorization) => call<T>(path, data, method, authorization, type));
+    },
+
+    apiCallFormData<T = unknown>(
+      path: string,
+      data: MultipartListData,
+      method: HttpMethod = 'POST',
+      headers?: RequestHeaders,
+    ): Promise<T> {
+      return callFormData<T>(path, buildListForm(data), method, headers);
+    },
+
+    apiCallFormDataWithAuth<T = unknown>(
+      path: string,
+      data: MultipartData,
+      method: HttpMethod = 'POST',
+      _headers?: RequestHeaders,
+    ): Promise<T> {
+      const form = buildForm(data);
+      return withBearer((authorization) => callFormData<T>(path, form, method, authorization));
+    },
+
+    /** A request to the venue's shop at an absolute address, with HTTP Basic authentication. */
+    apiCallWoocommerce<T = unknown>(
+      url: string,
+      key: string,
+      secret: string,
+      data?: unknown,
+      method: HttpMethod = 'POST',
+    ): Promise<T> {
+      const headers: Record<string, string> = {
+        Authorization: basicAuth(key, secret),
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
+      };
+      const body = method === 'GET' || data === undefined ? undefined : JSON.stringify(data);
+      return send(url, { method, headers, body }).then((response) => settle<T>(response, true));
+    },
+  };
+}
+
+export type DataService = ReturnType<typeof dataService>;
