@@ -1,0 +1,106 @@
+// Menu page rules: the search's matching, the category address, and the section tracking's
+// arithmetic. page-menu calls searchProducts at every change of the search text and the
+// section helpers from its scroll handler and scrollToElement / scrollToElementQuillo.
+
+import type { product, productCategory } from '@/services/catalogueTypes';
+import { cleanUrl } from './productDetails';
+import { deepCopy } from './values';
+
+/** Canonical decomposition, then the combining diacritical marks (U+0300 to U+036F) removed. */
+export function foldDiacritics(text: string): string {
+  return text.normalize('NFD').replace(/[\u0300-\u036f]/g, '');
+}
+
+/** The categories a search starts from: a menu's child categories, or every category holding products. */
+export function searchBaseCategories(categories: readonly productCategory[], categoryId: number): productCategory[] {
+  return categoryId !== 0
+    ? categories.filter((c) => c.parentId === categoryId)
+    : categories.filter((c) => (c.products ?? []).length > 0);
+}
+
+/** Whether a product matches an already folded query: by its folded name (markup included) or its tags. */
+export function productMatches(p: Pick<product, 'name' | 'tags'>, foldedQuery: string): boolean {
+  const q = foldedQuery.toLowerCase();
+  return foldDiacritics(String(p.name ?? '').toLowerCase()).includes(q) || String(p.tags ?? '').toLowerCase().includes(q);
+}
+
+/**
+ * The sections the menu shows for a search text: fresh copies of the base categories, each with
+ * only its matching products, the categories without any dropped. Below 2 characters after
+ * folding, the whole base list.
+ */
+export function searchProducts(
+  categories: readonly productCategory[],
+  categoryId: number,
+  query: string | null | undefined,
+): productCategory[] {
+  const base = searchBaseCategories(categories, categoryId);
+  const folded = foldDiacritics(String(query ?? ''));
+  if (folded.length < 2) return deepCopy(base);
+  const result: productCategory[] = [];
+  for (const category of base) {
+    const kept = (category.products ?? []).filter((p) => productMatches(p, folded));
+    if (kept.length > 0) result.push(deepCopy({ ...category, products: kept }));
+  }
+  return result;
+}
+
+/** The address written for a category: root, "#!/category/", id, "/", slug of its name ('' when unknown), "/". */
+export function categoryAddress(rootUrl: string, categories: readonly productCategory[], sectionId: string): string {
+  const id = sectionId.replace(/^cat-/, '');
+  const category = categories.find((c) => String(c.id) === id);
+  return `${rootUrl}#!/category/${id}/${cleanUrl(category?.name)}/`;
+}
+
+export interface MenuSection {
+  /** "cat-" followed by the category id */
+  id: string;
+  /** pixels from the top of the window, as measured at the last fill */
+  position: number;
+}
+
+/** A section's position: its top edge less the placeholder block still shown above it, less 35. */
+export function sectionPosition(top: number, placeholderHeight: number): number {
+  return top - placeholderHeight - 35;
+}
+
+export interface SectionMark {
+  /** the section's index, also the carousel slide to move to when marked */
+  index: number;
+  id: string;
+  active: boolean;
+}
+
+/**
+ * The marks of a scroll: every section but the last, marked when the scroll line lies at or past
+ * its position and before the next section's. The last section is left to scrollToElement.
+ */
+export function sectionMarks(sections: readonly MenuSection[], scrollOffset: number, navbarHeight: number): SectionMark[] {
+  const line = scrollOffset + navbarHeight;
+  const marks: SectionMark[] = [];
+  for (let i = 0; i < sections.length - 1; i++) {
+    marks.push({
+      index: i,
+      id: sections[i].id,
+      active: sections[i].position <= line && sections[i + 1].position > line,
+    });
+  }
+  return marks;
+}
+
+export interface SectionScroll {
+  /** the content's target scroll offset */
+  offset: number;
+  /** the last section's mark, set only here; null with no sections */
+  lastSection: { id: string; active: boolean } | null;
+}
+
+/** Where scrollToElement scrolls: one pixel past the scroll line of the section, or the top when none matches. */
+export function sectionScroll(sections: readonly MenuSection[], sectionId: string, navbarHeight: number): SectionScroll {
+  const section = sections.find((s) => s.id === sectionId);
+  const last = sections[sections.length - 1];
+  return {
+    offset: section ? section.position - navbarHeight + 1 : 0,
+    lastSection: last ? { id: last.id, active: last.id === sectionId } : null,
+  };
+}

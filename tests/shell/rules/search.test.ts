@@ -1,0 +1,119 @@
+import { describe, expect, it } from 'vitest';
+import type { product, productCategory } from '@/services/catalogueTypes';
+import {
+  categoryAddress,
+  foldDiacritics,
+  searchProducts,
+  sectionMarks,
+  sectionPosition,
+  sectionScroll,
+  type MenuSection,
+} from '@/shell/rules/search';
+
+let nextId = 1;
+function p(name: string, tags = ''): product {
+  return { id: nextId++, name, price: 10, regularPrice: 0, photo: '', tags };
+}
+
+const catalogue: productCategory[] = [
+  { id: 1, name: 'Supe', parentId: 0, products: [p('Ciorbă de burtă'), p('Supă cremă', 'vegetarian')] },
+  { id: 2, name: 'Goala', parentId: 0, products: [] },
+  { id: 3, name: 'Pizza', parentId: 0, products: [p('<b>Pizza</b> Margherita'), p('Aripioare', 'picantă')] },
+  // a venue with menus: 10 is a menu whose sections are 11 and 12
+  { id: 10, name: 'Meniu zi', parentId: 0, products: [] },
+  { id: 11, name: 'Ciorbe', parentId: 10, products: [p('Ciorbă țărănească')] },
+  { id: 12, name: 'Desert', parentId: 10, products: [] },
+];
+
+function shown(categories: productCategory[]): [number, string[]][] {
+  return categories.map((c) => [c.id, c.products.map((x) => x.name)]);
+}
+
+describe('searchProducts', () => {
+  const allWithProducts: [number, string[]][] = [
+    [1, ['Ciorbă de burtă', 'Supă cremă']],
+    [3, ['<b>Pizza</b> Margherita', 'Aripioare']],
+    [11, ['Ciorbă țărănească']],
+  ];
+
+  it.each([
+    ['a query without diacritics finds a name with them', 'ciorba', 0, [[1, ['Ciorbă de burtă']], [11, ['Ciorbă țărănească']]]],
+    ['capitals and diacritics in the query', 'CIORBĂ DE', 0, [[1, ['Ciorbă de burtă']]]],
+    ['a query with diacritics finds a name without them', 'aripioáre', 0, [[3, ['Aripioare']]]],
+    ['markup in the stored name is matched', '</b> marg', 0, [[3, ['<b>Pizza</b> Margherita']]]],
+    ['tags match', 'VEGETARIAN', 0, [[1, ['Supă cremă']]]],
+    ['tags keep their diacritics, so the folded query misses them', 'picantă', 0, []],
+    ['a tag prefix without the diacritic letter matches', 'picant', 0, [[3, ['Aripioare']]]],
+    ['nothing matches', 'xyz', 0, []],
+    ['one character shows the whole list', 'z', 0, allWithProducts],
+    ['a lone letter with a diacritic folds to one character', 'ă', 0, allWithProducts],
+    ['an empty query shows the whole list', '', 0, allWithProducts],
+    ['inside a menu only its categories, empty ones included, for a short query', 'c', 10, [[11, ['Ciorbă țărănească']], [12, []]]],
+    ['inside a menu only its categories are searched', 'ciorba', 10, [[11, ['Ciorbă țărănească']]]],
+  ])('%s', (_label, query, categoryId, expected) => {
+    expect(shown(searchProducts(catalogue, categoryId as number, query as string))).toEqual(expected);
+  });
+
+  it('returns copies: changing the result leaves the catalogue alone', () => {
+    const result = searchProducts(catalogue, 0, 'ciorba');
+    result[0].products[0].name = 'changed';
+    result[0].products.length = 0;
+    expect(catalogue[0].products.map((x) => x.name)).toEqual(['Ciorbă de burtă', 'Supă cremă']);
+  });
+
+  it('folds by canonical decomposition', () => {
+    expect(foldDiacritics('Șniţel ÎN Țară')).toBe('Snitel IN Tara');
+  });
+});
+
+describe('category address', () => {
+  it.each([
+    ['cat-1', '/', '/#!/category/1/supe/'],
+    ['cat-11', '/app/', '/app/#!/category/11/ciorbe/'],
+    ['cat-99', '/', '/#!/category/99//'],
+  ])('%s under %s', (sectionId, rootUrl, address) => {
+    expect(categoryAddress(rootUrl, catalogue, sectionId)).toBe(address);
+  });
+});
+
+describe('section tracking', () => {
+  const sections: MenuSection[] = [
+    { id: 'cat-1', position: 100 },
+    { id: 'cat-2', position: 400 },
+    { id: 'cat-3', position: 900 },
+  ];
+  const navbar = 72;
+
+  it.each([
+    ['before the first section', 0, []],
+    ['at the first section', 28, ['cat-1']],
+    ['just before the second', 327, ['cat-1']],
+    ['at the second', 328, ['cat-2']],
+    ['past the last section: the last is never marked by scrolling', 2000, []],
+  ])('%s', (_label, scroll, active) => {
+    const marks = sectionMarks(sections, scroll, navbar);
+    expect(marks.map((m) => m.id)).toEqual(['cat-1', 'cat-2']);
+    expect(marks.filter((m) => m.active).map((m) => m.id)).toEqual(active);
+  });
+
+  it.each([
+    ['a middle section', 'cat-2', 329, { id: 'cat-3', active: false }],
+    ['the last section marks it', 'cat-3', 829, { id: 'cat-3', active: true }],
+    ['an unknown section scrolls to the top', 'cat-42', 0, { id: 'cat-3', active: false }],
+  ])('%s', (_label, id, offset, lastSection) => {
+    expect(sectionScroll(sections, id, navbar)).toEqual({ offset, lastSection });
+  });
+
+  it('lands one pixel past the scroll line, where the tracking marks the section', () => {
+    const { offset } = sectionScroll(sections, 'cat-2', navbar);
+    expect(sectionMarks(sections, offset, navbar).find((m) => m.active)?.id).toBe('cat-2');
+  });
+
+  it('scrolls to the top and marks nothing without sections', () => {
+    expect(sectionScroll([], 'cat-1', navbar)).toEqual({ offset: 0, lastSection: null });
+  });
+
+  it('takes the placeholder height and 35 pixels off a position', () => {
+    expect(sectionPosition(500, 120)).toBe(345);
+  });
+});
