@@ -1,0 +1,130 @@
+import { readSafeAreaInsets } from './safeArea';
+import type {
+  InAppBrowserEventName,
+  InAppBrowserEvents,
+  InAppBrowserHandle,
+  PhoneShell,
+  PlatformId,
+  PushMessage,
+  PushService,
+} from './types';
+
+// The plugin globals as the Cordova plugins define them (cordova-plugin-inappbrowser,
+// cordova-plugin-statusbar, a spinner dialog plugin, a Firebase messaging plugin).
+
+interface CordovaIabRef {
+  addEventListener(type: string, cb: (e: Record<string, unknown>) => void): void;
+  removeEventListener?(type: string, cb: (e: Record<string, unknown>) => void): void;
+  show(): void;
+  hide?(): void;
+  close(): void;
+}
+
+interface FirebaseMessagingPlugin {
+  hasPermission(ok: (granted: boolean) => void, err?: (e: unknown) => void): void;
+  grantPermission(ok: (granted: boolean) => void, err?: (e: unknown) => void): void;
+  getToken(ok: (token: string) => void, err?: (e: unknown) => void): void;
+  onMessageReceived(ok: (message: PushMessage) => void, err?: (e: unknown) => void): void;
+}
+
+export interface CordovaGlobals {
+  cordova?: {
+    platformId?: string;
+    InAppBrowser?: { open(url: string, target: string, options: string): CordovaIabRef };
+  };
+  device?: { platform?: string };
+  StatusBar?: { backgroundColorByHexString(hex: string): void; styleLightContent(): void };
+  plugins?: { spinnerDialog?: { show(title: string, message: string, cancelCallback: boolean): void; hide(): void } };
+  FirebasexMessaging?: FirebaseMessagingPlugin;
+  FirebasePlugin?: FirebaseMessagingPlugin;
+}
+
+export function createCordovaShell(win: CordovaGlobals = window as unknown as CordovaGlobals, doc: Document = document): PhoneShell {
+  const pushPlugin = (): FirebaseMessagingPlugin | undefined => win.FirebasexMessaging ?? win.FirebasePlugin;
+
+  return {
+    kind: 'cordova',
+
+    onDeviceReady(handler) {
+      // Cordova runs a listener added after the event at once, during addEventListener.
+      doc.addEventListener('deviceready', () => handler(), false);
+    },
+
+    platformId(): PlatformId {
+      const raw = (win.device?.platform ?? win.cordova?.platformId ?? '').toLowerCase();
+      if (raw === 'ios' || raw === 'android') return raw;
+      return 'browser';
+    },
+
+    statusBar: {
+      backgroundColorByHexString(hex) {
+        win.StatusBar?.backgroundColorByHexString(hex);
+      },
+      styleLightContent() {
+        win.StatusBar?.styleLightContent();
+      },
+    },
+
+    spinner: {
+      show(title, message) {
+        // true: the user cannot dismiss the dialog
+        win.plugins?.spinnerDialog?.show(title, message, true);
+      },
+      hide() {
+        win.plugins?.spinnerDialog?.hide();
+      },
+    },
+
+    inAppBrowser: {
+      open(url, target, options) {
+        const iab = win.cordova?.InAppBrowser;
+        if (!iab) throw new Error('in-app browser plugin missing');
+        return wrapIab(iab.open(url, target, options));
+      },
+    },
+
+    get push(): PushService | null {
+      const plugin = pushPlugin();
+      return plugin ? wrapPush(plugin) : null;
+    },
+
+    safeAreaInsets() {
+      return readSafeAreaInsets(doc);
+    },
+  };
+}
+
+function wrapIab(ref: CordovaIabRef): InAppBrowserHandle {
+  return {
+    on<K extends InAppBrowserEventName>(event: K, cb: (e: InAppBrowserEvents[K]) => void) {
+      ref.addEventListener(event, (e) => cb(toEvent(event, e ?? {}) as InAppBrowserEvents[K]));
+    },
+    show: () => ref.show(),
+    close: () => ref.close(),
+  };
+}
+
+function toEvent(event: InAppBrowserEventName, e: Record<string, unknown>): InAppBrowserEvents[InAppBrowserEventName] {
+  switch (event) {
+    case 'loadstop':
+      return { url: String(e.url ?? '') };
+    case 'loaderror':
+      return { url: String(e.url ?? ''), code: Number(e.code ?? 0), message: String(e.message ?? '') };
+    case 'message':
+      // the plugin hands over the object already parsed from the page's JSON text
+      return { data: e.data };
+    default:
+      return {};
+  }
+}
+
+function wrapPush(plugin: FirebaseMessagingPlugin): PushService {
+  return {
+    hasPermission: () => new Promise((resolve, reject) => plugin.hasPermission((ok) => resolve(!!ok), reject)),
+    grantPermission: () => new Promise((resolve, reject) => plugin.grantPermission((ok) => resolve(!!ok), reject)),
+    getToken: () => new Promise((resolve, reject) => plugin.getToken((token) => resolve(token), reject)),
+    onMessageReceived(handler, onError) {
+      plugin.onMessageReceived(handler, onError);
+    },
+  };
+}

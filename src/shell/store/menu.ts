@@ -1,0 +1,59 @@
+import { ref } from 'vue';
+import type { productCategory } from '@/services/catalogueTypes';
+import type { MenuPageHandle } from '../menuPageHandle';
+
+/** The menus of the venue, the "Meniu" popup and the root object's calls into the menu page. */
+export function menuModule() {
+  const menuSelectionOpened = ref(false);
+  const productMultiCategory = ref<productCategory[]>([]);
+  const isLoadingProducts = ref(true);
+  const menuOfTheDayName = ref('');
+  const productCategoryName = ref('');
+  const promotionsCols = ref('col-33');
+
+  // not reactive: a handle on a page, not state to show
+  let menuPage: MenuPageHandle | null = null;
+
+  function registerMenuPage(handle: MenuPageHandle | null): void {
+    menuPage = handle;
+  }
+
+  function openMenuSelection(): void {
+    menuSelectionOpened.value = true;
+  }
+
+  function onMenuSelectionOpenedClosed(): void {
+    menuSelectionOpened.value = false;
+  }
+
+  function loadCategory(categoryId: number | string): void {
+    menuSelectionOpened.value = false;
+    menuPage?.fillProducts(categoryId);
+  }
+
+  function scrollToMenuElement(id: string): void {
+    menuPage?.scrollToElement(id);
+  }
+
+  return {
+    menuSelectionOpened,
+    productMultiCategory,
+    isLoadingProducts,
+    menuOfTheDayName,
+    productCategoryName,
+    promotionsCols,
+    registerMenuPage,
+    openMenuSelection,
+    onMenuSelectionOpenedClosed,
+    loadCategory,
+    scrollToMenuElement,
+  };
+}
+
+/** The width class of the promotion tiles: one fills the row, two share it, else three per row. */
+export function promotionsColsFor(promotions: unknown): string {
+  if (!Array.isArray(promotions)) return 'col-33';
+  if (promotions.length === 1) return 'col-100';
+  if (promotions.length === 2) return 'col-50';
+  return 'col-33';
+}

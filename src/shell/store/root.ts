@@ -1,0 +1,46 @@
+import { ref } from 'vue';
+import { authenticateProfile } from '@/services/authenticateProfile';
+import type { loggedUser } from '@/services/types';
+import { getUiApp } from '../uiApp';
+
+/** The signed-in user, the window width, the update notice and the way home. */
+export function rootModule() {
+  const loggedUser = ref<loggedUser | Record<string, never> | null>({});
+  const loggedUserName = ref('');
+  const windowWidth = ref(typeof window !== 'undefined' ? window.innerWidth : 0);
+  const mobileAppVersionPopupOpen = ref(false);
+
+  function refreshAuthenticatedUser(): void {
+    const user = authenticateProfile().getLoggedUser();
+    loggedUser.value = user;
+    loggedUserName.value = user?.name ?? '';
+  }
+
+  function onResize(): void {
+    windowWidth.value = window.innerWidth;
+  }
+
+  function mobileAppVersionPopupClosedFunc(): void {
+    mobileAppVersionPopupOpen.value = false;
+  }
+
+  /** The main view shows the menu page, going back to it when it is in the view's history. */
+  function goHome(): void {
+    const router = getUiApp()?.views.main?.router;
+    if (!router) return;
+    if (router.currentRoute?.path === '/') return;
+    if (router.history.includes('/')) router.back('/', { force: true });
+    else router.navigate('/', { reloadAll: true });
+  }
+
+  return {
+    loggedUser,
+    loggedUserName,
+    windowWidth,
+    mobileAppVersionPopupOpen,
+    refreshAuthenticatedUser,
+    onResize,
+    mobileAppVersionPopupClosedFunc,
+    goHome,
+  };
+}

@@ -1,0 +1,153 @@
+import { settings } from '@/config/settings';
+import type { CustomProperty, VenueDetails, WebsiteSetup, WooCommerceSetup } from '@/services/types';
+import { openingHoursRows } from './openingHours';
+import { themeColorHex } from './themes';
+import { insertAnalytics, insertPixel, setFavicon } from './tracking';
+import type { VenueSettings } from './venueRecord';
+
+/** The answer could not be read: no record, or a JSON text in it that does not parse. */
+export class VenueDetailsUnreadable extends Error {}
+
+/** The venue's details with every JSON text in them already parsed. */
+export interface ReadVenueDetails {
+  record: VenueSettings;
+  wooCommerce: WooCommerceSetup | null;
+  /** the `name`s of the last "promoCarousel" property; null without one */
+  promoBanner: string[] | null;
+  /** the whole number of the last "displayLandingPage" property; null without one */
+  landingPage: number | null;
+}
+
+const isPlainObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+const present = (v: unknown) => v !== undefined && v !== null;
+
+const truthy = (v: unknown) => present(v) && v !== false && v !== 0 && v !== '';
+
+function parseJson(text: unknown, what: string): unknown {
+  if (typeof text !== 'string') throw new VenueDetailsUnreadable(`${what} is not a JSON text`);
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new VenueDetailsUnreadable(`${what} does not parse`);
+  }
+}
+
+/**
+ * Reads the venue-details answer. Every JSON text is parsed before anything is applied, so a
+ * text that does not parse applies nothing of the venue.
+ */
+export function readVenueDetails(answer: unknown): ReadVenueDetails {
+  const data = isPlainObject(answer) ? answer.data : undefined;
+  if (!isPlainObject(data)) throw new VenueDetailsUnreadable('no venue record');
+  const details = data as VenueDetails;
+
+  const websiteSetup = parseJson(details.websiteSetup, 'websiteSetup');
+  if (!isPlainObject(websiteSetup)) throw new VenueDetailsUnreadable('websiteSetup is not an object');
+
+  let wooCommerce: WooCommerceSetup | null = null;
+  if (present(details.wooCommerce)) {
+    const parsed = parseJson(details.wooCommerce, 'wooCommerce');
+    if (!isPlainObject(parsed)) throw new VenueDetailsUnreadable('wooCommerce is not an object');
+    wooCommerce = parsed as WooCommerceSetup;
+  }
+
+  let promoBanner: string[] | null = null;
+  let landingPage: number | null = null;
+  const properties = (websiteSetup as WebsiteSetup).customProperties;
+  if (Array.isArray(properties)) {
+    for (const property of properties as CustomProperty[]) {
+      if (!isPlainObject(property)) continue;
+      if (property.customPropertyKey === 'promoCarousel') {
+        const list = parseJson(property.customPropertyValue, 'promoCarousel');
+        if (!Array.isArray(list)) throw new VenueDetailsUnreadable('promoCarousel is not a list');
+        promoBanner = list.map((item) => (isPlainObject(item) ? item.name : undefined) as string);
+      } else if (property.customPropertyKey === 'displayLandingPage') {
+        landingPage = Number.parseInt(String(property.customPropertyValue), 10);
+      }
+    }
+  }
+
+  // websiteSetup takes the place of its text in the record
+  const record = { ...details, websiteSetup: websiteSetup as WebsiteSetup } as VenueSettings;
+  return { record, wooCommerce, promoBanner, landingPage };
+}
+
+/** Copies the venue's details into the settings values and the page, in the start routine's order. */
+export function applyVenueDetails(venue: ReadVenueDetails, doc: Document = document): void {
+  const data = venue.record;
+  const ws = data.websiteSetup;
+  const s = settings;
+
+  s._parentAppUrl = present(data.appMenuUrlParent) ? (data.appMenuUrlParent as string) : '';
+  s._venueChildren = present(data.venueChildren) ? data.venueChildren! : [];
+  s._appMenuGroup = present(data.appMenuGroup) ? (data.appMenuGroup as boolean) : false;
+  s._customLandingPageQuillo = present(ws.customLandingPageQuillo) ? (ws.customLandingPageQuillo as string) : '';
+  s._promotions = data.promotions;
+  s._menuLinks = ws.menuLinks;
+
+  if (typeof ws.colorTheme === 'string') {
+    // a class text with blanks in it names several classes
+    for (const cls of ws.colorTheme.split(/\s+/)) if (cls) doc.body.classList.add(cls);
+  }
+  const hex = themeColorHex(ws.colorTheme);
+  if (hex !== null) s._themeColorHex = hex;
+
+  doc.querySelector('meta[name="theme-color"]')?.setAttribute('content', String(ws.mainColor ?? ''));
+
+  s._checkoutAddProductUrl = ws.checkoutAddProductUrl as string;
+  s._venueId = data.id as string | number;
+  s._hasPinCode = data.hasPinCode as boolean;
+  if (truthy(ws.checkoutAddProductUrlCordova)) s._checkoutAddProductUrlInApp = ws.checkoutAddProductUrlCordova as string;
+
+  if (truthy(data.googleAnalyticsScript)) insertAnalytics(String(data.googleAnalyticsScript), doc);
+
+  if (present(ws.interval) && typeof ws.interval === 'object') {
+    // appended: a second start in the same page keeps the first venue's rows until the reload
+    s._hourInterval.push(...openingHoursRows(ws.interval));
+  }
+
+  if (present(data.openClosedInterval)) {
+    if (data.openClosedInterval === false) {
+      s._orderBtnVisibility = true;
+      s._hourIntervalMessage = data.hourIntervalMessage as string;
+    } else {
+      s._orderBtnVisibility = false;
+    }
+  }
+
+  if (present(ws.minimumSum)) s._minimumSum = ws.minimumSum as number;
+  if (present(ws.showReservationPage)) s._showReservationPage = ws.showReservationPage as boolean;
+
+  if (present(data.faviconValue) && data.faviconValue !== '') setFavicon(String(data.faviconValue), doc);
+
+  if (
+    present(data.facebookPixelScript) && data.facebookPixelScript !== '' &&
+    present(data.facebookPixelNoScript) && data.facebookPixelNoScript !== ''
+  ) {
+    insertPixel(String(data.facebookPixelScript), String(data.facebookPixelNoScript), doc);
+  }
+
+  if (ws.showMobileStartPage === true) s._showStartPage = true;
+  if (present(ws.mobileStartPageText)) s._startPageText = ws.mobileStartPageText as string;
+
+  if (Array.isArray(ws.customProperties) && ws.customProperties.length > 0) {
+    if (venue.promoBanner !== null) s._promoBanner = venue.promoBanner;
+    if (venue.landingPage !== null) s._landingPage = venue.landingPage;
+  }
+
+  if (truthy(ws.showMenuOfTheDay)) s._showMenuOfTheDay = ws.showMenuOfTheDay as boolean;
+  if (present(ws.deactivateMesavoLogoMobileApp)) s._hideMesavoLogo = ws.deactivateMesavoLogoMobileApp as boolean;
+  if (present(ws.deactivateCreateUser)) s._hideCreateUserFunctionality = ws.deactivateCreateUser as boolean;
+  if (present(ws.disablePersonaldata)) s._hidePersonalData = ws.disablePersonaldata as boolean;
+
+  if (venue.wooCommerce) {
+    const w = venue.wooCommerce;
+    if (truthy(w.url)) s._woocommerceUrl = w.url!;
+    if (truthy(w.key)) s._woocommerceKey = w.key!;
+    if (truthy(w.secret)) s._woocommerceSecret = w.secret!;
+  }
+
+  s._lastVersionOfMobileOrderingApp = present(ws.mobileCustomerAppVersion) ? (ws.mobileCustomerAppVersion as string) : '';
+}
