@@ -12,6 +12,12 @@ function chromiumPath(): string | undefined {
   return undefined;
 }
 
+// Ports and build can be moved so that several runs share a machine; the build's VITE_API_URL
+// must then name the same API port.
+const apiPort = Number(process.env.E2E_PORT ?? 4410);
+const appPort = Number(process.env.E2E_APP_PORT ?? 4411);
+const dist = process.env.E2E_DIST ?? 'dist';
+
 export default defineConfig({
   testDir: 'e2e',
   // One demo platform holds the state of every test, so the tests run one after another.
@@ -21,14 +27,14 @@ export default defineConfig({
   timeout: 30_000,
   reporter: [['list']],
   webServer: {
-    command: 'npx tsx fixture/main.ts --static dist --static-port 4411',
-    url: 'http://127.0.0.1:4411/',
+    command: `npx tsx fixture/main.ts --port ${apiPort} --static ${dist} --static-port ${appPort}`,
+    url: `http://127.0.0.1:${appPort}/`,
     reuseExistingServer: false,
     stdout: 'ignore',
     timeout: 30_000,
   },
   use: {
-    baseURL: 'http://127.0.0.1:4411/',
+    baseURL: `http://127.0.0.1:${appPort}/`,
     headless: true,
     viewport: { width: 390, height: 844 },
     launchOptions: {

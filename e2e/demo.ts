@@ -1,6 +1,6 @@
 import { test as base, expect, type APIRequestContext } from '@playwright/test';
 
-export const API = 'http://127.0.0.1:4410';
+export const API = `http://127.0.0.1:${process.env.E2E_PORT ?? 4410}`;
 
 /** Drives the demo platform's control endpoints. */
 export class Demo {
@@ -18,7 +18,7 @@ export class Demo {
     await this.post('/__demo/fail', rule);
   }
 
-  async requests(): Promise<Array<{ method: string; path: string; headers: Record<string, string>; body: string }>> {
+  async requests(): Promise<Array<{ method: string; path: string; query: string; url: string; headers: Record<string, string>; body: string }>> {
     const res = await this.request.get(`${API}/__demo/requests`);
     return res.json();
   }
