@@ -5,11 +5,14 @@ const env = import.meta.env ?? {};
 export const DEMO_API_URL = 'http://127.0.0.1:4410';
 export const DEMO_VENUE_API_KEY = '3f6c2a9e-1b4d-4c7a-9e2f-5a8b7c6d1e0f';
 
+const apiUrl = trimSlash(env.VITE_API_URL || DEMO_API_URL);
+
 export const buildSettings = {
-  apiUrl: trimSlash(env.VITE_API_URL || DEMO_API_URL),
-  customerUrl: trimSlash(env.VITE_CUSTOMER_URL || `${DEMO_API_URL}/customer`),
+  apiUrl,
+  // the demo platform serves the customer site's pages itself
+  customerUrl: trimSlash(env.VITE_CUSTOMER_URL || `${apiUrl}/customer`),
   apiKey: env.VITE_VENUE_API_KEY || DEMO_VENUE_API_KEY,
-  brandUrl: env.VITE_BRAND_URL || `${DEMO_API_URL}/brand`,
+  brandUrl: env.VITE_BRAND_URL || `${apiUrl}/brand`,
   appVersion: '1.0.28',
   generateProductUrl: false,
 } as const;
