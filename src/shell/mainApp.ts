@@ -2,7 +2,8 @@ import { defineStore } from 'pinia';
 import { venueModule } from './store/venue';
 import { basketModule } from './store/basket';
 import { productDetailsModule } from './store/productDetails';
-import { checkoutModule } from './store/checkout';
+import { checkoutModule, createInAppPageRef } from './store/checkout';
+import { orderPagesModule } from './store/orderPages';
 import { menuModule } from './store/menu';
 import { rootModule } from './store/root';
 import { panelModule } from './store/panel';
@@ -12,9 +13,36 @@ import { lifecycleModule } from './store/lifecycle';
 /** `mainApp`, the root object: the state the screens share and the shell's operations. */
 export const useMainApp = defineStore('mainApp', () => {
   const venue = venueModule();
-  const basket = basketModule();
   const productDetails = productDetailsModule();
-  const checkout = checkoutModule();
+  const basket = basketModule({
+    productDetails: () => productDetails.productDetails.value,
+    addCartClick: () => productDetails.addCartClick.value,
+    setAddCartClick: (value) => {
+      productDetails.addCartClick.value = value;
+    },
+    checkProductDetailsIsValid: productDetails.checkProductDetailsIsValid,
+    closeProductDetailsPopup: productDetails.closeProductDetailsPopup,
+    windowWidth: () => root.windowWidth.value,
+    goHome: () => root.goHome(),
+  });
+  // the one page of the in-app browser, shared by the checkout and the order pages
+  const inAppPage = createInAppPageRef();
+  const checkout = checkoutModule({
+    basket: basket.basket,
+    settings: venue.settings,
+    inAppPage,
+    refreshBasket: basket.refreshBasket,
+    removeAllBasket: basket.removeAllBasket,
+    removeBaskett: basket.removeBaskett,
+    closeCheckoutPopup: basket.closeCheckoutPopup,
+    refreshAuthenticatedUser: () => root.refreshAuthenticatedUser(),
+  });
+  const orderPages = orderPagesModule({
+    inAppPage,
+    loadStopCallBack: checkout.loadStopCallBack,
+    loadErrorCallBack: checkout.loadErrorCallBack,
+    goHome: () => root.goHome(),
+  });
   const menu = menuModule();
   const root = rootModule();
   const panel = panelModule({ refreshAuthenticatedUser: root.refreshAuthenticatedUser });
@@ -29,6 +57,8 @@ export const useMainApp = defineStore('mainApp', () => {
     onResize: root.onResize,
     removeBaskett: basket.removeBaskett,
     removeVenueChildren: venueGroup.removeVenueChildren,
+    setMetaImage: productDetails.setMetaImage,
+    closeProductDetailsPopup: productDetails.closeProductDetailsPopup,
   });
 
   return {
@@ -36,6 +66,7 @@ export const useMainApp = defineStore('mainApp', () => {
     ...basket,
     ...productDetails,
     ...checkout,
+    ...orderPages,
     ...menu,
     ...root,
     ...panel,

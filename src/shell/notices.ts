@@ -1,4 +1,4 @@
-import { getUiApp } from './uiApp';
+import { getUiApp, withUiApp } from './uiApp';
 import { escapeHtml } from './sanitize';
 
 // The app's two kinds of toast and its preloader dialog. Toast texts are plain text: the
@@ -7,20 +7,22 @@ import { escapeHtml } from './sanitize';
 export const PRELOADER_TITLE = 'Se incarca...';
 
 export function showToast(text: string, closeTimeout: number): void {
-  getUiApp()?.toast.create({ text: escapeHtml(text), closeTimeout }).open();
+  withUiApp((app) => app.toast.create({ text: escapeHtml(text), closeTimeout }).open());
 }
 
 export function showClosableToast(text: string, closeTimeout: number): void {
-  getUiApp()
-    ?.toast.create({
-      text: escapeHtml(text),
-      closeTimeout,
-      position: 'top',
-      closeButton: true,
-      closeButtonText: 'Inchide',
-      closeButtonColor: 'white',
-    })
-    .open();
+  withUiApp((app) =>
+    app.toast
+      .create({
+        text: escapeHtml(text),
+        closeTimeout,
+        position: 'top',
+        closeButton: true,
+        closeButtonText: 'Inchide',
+        closeButtonColor: 'white',
+      })
+      .open(),
+  );
 }
 
 let preloader: { close(): unknown } | null = null;

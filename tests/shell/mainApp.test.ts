@@ -163,6 +163,12 @@ describe('mounting', () => {
     expect(localStorage.getItem(storageKeys.appMenuGroup)).toBe('1');
   });
 
+  it('"appMenuGroup" in the query is stored by the creation step, before the menu page reads it', () => {
+    window.history.replaceState(null, '', '/?appMenuGroup=1');
+    useMainApp().created();
+    expect(localStorage.getItem(storageKeys.appMenuGroup)).toBe('1');
+  });
+
   it('"venuec" in the query leaves the chosen venue: keys removed, query dropped, one reload', () => {
     localStorage.setItem(storageKeys.appMenuGroup, '1');
     localStorage.setItem(storageKeys.isLandingPage, '1');

@@ -46,13 +46,16 @@ describe('notices', () => {
     expect(closeDialog).toHaveBeenCalledTimes(1);
   });
 
-  it('before the UI framework exists nothing is shown and nothing fails', () => {
+  it('a toast asked for before the UI framework exists opens once it is there', () => {
     setUiApp(null);
     expect(() => {
-      showToast('x', 1);
-      showClosableToast('x', 1);
+      showToast('Contul a fost creat cu succes!', 15000);
       showPreloader();
       hidePreloader();
     }).not.toThrow();
+    expect(create).not.toHaveBeenCalled();
+    setUiApp({ toast: { create }, dialog: { preloader } } as unknown as UiApp);
+    expect(create).toHaveBeenCalledWith({ text: 'Contul a fost creat cu succes!', closeTimeout: 15000 });
+    expect(open).toHaveBeenCalledTimes(1);
   });
 });

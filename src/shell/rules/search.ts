@@ -18,10 +18,40 @@ export function searchBaseCategories(categories: readonly productCategory[], cat
     : categories.filter((c) => (c.products ?? []).length > 0);
 }
 
+/** What a product is matched on: its name lower-cased then folded, its tags lower-cased only. */
+export interface SearchKey {
+  name: string;
+  tags: string;
+}
+
+export function searchKey(p: Pick<product, 'name' | 'tags'>): SearchKey {
+  return { name: foldDiacritics(String(p.name ?? '').toLowerCase()), tags: String(p.tags ?? '').toLowerCase() };
+}
+
+/** Whether a product's key matches an already folded query. */
+export function keyMatches(key: SearchKey, foldedQuery: string): boolean {
+  const q = foldedQuery.toLowerCase();
+  return key.name.includes(q) || key.tags.includes(q);
+}
+
 /** Whether a product matches an already folded query: by its folded name (markup included) or its tags. */
 export function productMatches(p: Pick<product, 'name' | 'tags'>, foldedQuery: string): boolean {
-  const q = foldedQuery.toLowerCase();
-  return foldDiacritics(String(p.name ?? '').toLowerCase()).includes(q) || String(p.tags ?? '').toLowerCase().includes(q);
+  return keyMatches(searchKey(p), foldedQuery);
+}
+
+/**
+ * The same search as searchProducts, over keys made once per fill: for each base category, for
+ * each of its products, whether it shows. null below 2 characters after folding (everything
+ * shows, categories without products included). A category shows when one of its products does.
+ */
+export function searchVisibility(
+  keys: readonly (readonly SearchKey[])[],
+  query: string | null | undefined,
+): boolean[][] | null {
+  const folded = foldDiacritics(String(query ?? ''));
+  if (folded.length < 2) return null;
+  const q = folded.toLowerCase();
+  return keys.map((category) => category.map((key) => key.name.includes(q) || key.tags.includes(q)));
 }
 
 /**
@@ -103,4 +133,13 @@ export function sectionScroll(sections: readonly MenuSection[], sectionId: strin
     offset: section ? section.position - navbarHeight + 1 : 0,
     lastSection: last ? { id: last.id, active: last.id === sectionId } : null,
   };
+}
+
+/**
+ * The width the carousel's inner track needs: the summed widths of its items up to the next
+ * whole pixel, when that is wider than the track; null when the track is wide enough.
+ */
+export function carouselTrackWidth(itemWidths: readonly number[], trackWidth: number): number | null {
+  const total = itemWidths.reduce((sum, w) => sum + w, 0);
+  return total > trackWidth ? Math.ceil(total) : null;
 }

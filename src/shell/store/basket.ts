@@ -1,19 +1,160 @@
 import { computed, ref } from 'vue';
+import { settings } from '@/config/settings';
 import { storage } from '@/services/storage';
 import { storageKeys } from '@/services/storageKeys';
-import { emptyBasket, noOfItemsFromBasket as countItems, type basket } from '../rules/basket';
+import {
+  basketShowsMenuPage,
+  checkProductTitleLength as titleFitsBesidePhoto,
+  emptyBasket,
+  getBasket as readBack,
+  noOfItemsFromBasket as countItems,
+  refreshBasket as withoutUnavailable,
+  withAddedProduct,
+  withoutLine,
+  withQtyMinus,
+  withQtyPlus,
+  type basket,
+  type basketItem,
+} from '../rules/basket';
+import type { productDetails as ProductDetails } from '../rules/productDetails';
+import { showClosableToast } from '../notices';
+import { getUiApp } from '../uiApp';
+import { INCOMPLETE_CHOICE_TOAST_MS, PRODUCT_ERROR_SCROLL_MS } from '../timers';
+import { productPopupContent, scrollElementTo } from './productDetails';
 
-/** The guest's basket; its operations come with the basket's own flows. */
-export function basketModule() {
+export const CHECKOUT_POPUP = '#checkout-popup';
+export const INCOMPLETE_CHOICE_TEXT = 'Selectati toate campurile obligatorii';
+/** the product popup's error text stands below the options, near the end of its content */
+export const PRODUCT_ERROR_SCROLL_TOP = 5000;
+
+/** What the basket uses of the product popup and of the root; functions, so the modules may be made in any order. */
+export interface BasketDeps {
+  productDetails(): ProductDetails | Record<string, never>;
+  addCartClick(): boolean;
+  setAddCartClick(value: boolean): void;
+  checkProductDetailsIsValid(details: ProductDetails | Record<string, never>): boolean;
+  closeProductDetailsPopup(): void;
+  windowWidth(): number;
+  goHome(): void;
+}
+
+/** The guest's basket, stored whole under "bascket" after every change, and the basket popup. */
+export function basketModule(deps: BasketDeps) {
   const basket = ref<basket>(emptyBasket());
+  const checkoutPopupOpenedProp = ref(false);
 
   const noOfItemsFromBasket = computed(() => countItems(basket.value));
 
-  /** Empties the basket and stores it, closing nothing. */
-  function removeBaskett(): void {
-    basket.value = emptyBasket();
-    storage.setJson(storageKeys.basket, basket.value);
+  function keep(next: basket): void {
+    basket.value = next;
+    storage.setJson(storageKeys.basket, next);
   }
 
-  return { basket, noOfItemsFromBasket, removeBaskett };
+  /** "Adauga la comanda": one add per opening of the product popup. */
+  function addToBasket(details: ProductDetails): void {
+    if (deps.addCartClick()) return;
+    if (deps.checkProductDetailsIsValid(deps.productDetails())) {
+      deps.setAddCartClick(true);
+      keep(withAddedProduct(basket.value, details));
+      deps.closeProductDetailsPopup();
+      return;
+    }
+    showClosableToast(INCOMPLETE_CHOICE_TEXT, INCOMPLETE_CHOICE_TOAST_MS);
+    // after the error text is laid out below the options
+    setTimeout(() => {
+      const content = productPopupContent();
+      if (content) scrollElementTo(content, PRODUCT_ERROR_SCROLL_TOP, PRODUCT_ERROR_SCROLL_MS);
+    });
+  }
+
+  function addToBasketDigitalMenu(details: ProductDetails): void {
+    settings._isDigitalMenu = true;
+    addToBasket(details);
+  }
+
+  function changeQtyPlus(line: basketItem): void {
+    keep(withQtyPlus(basket.value, line));
+  }
+
+  function changeQtyMinus(line: basketItem): void {
+    keep(withQtyMinus(basket.value, line));
+  }
+
+  function removeProductFromBasket(line: basketItem): void {
+    keep(withoutLine(basket.value, line));
+  }
+
+  /**
+   * The stored basket read back against the catalogue. Nothing stored, or a text that is not a
+   * basket, gives the empty basket and leaves the stored text as it is.
+   */
+  function getBasket(): void {
+    const result = readBack(storage.get(storageKeys.basket), settings._products);
+    basket.value = result.basket;
+    if (result.store) storage.setJson(storageKeys.basket, result.basket);
+  }
+
+  /** Drops every line of the products the server reports unavailable (keys: product ids). */
+  function refreshBasket(unavailable: Record<string, unknown>): void {
+    const next = withoutUnavailable(storage.get(storageKeys.basket), unavailable ?? {});
+    if (next) keep(next);
+  }
+
+  function removeAllBasket(): void {
+    keep(emptyBasket());
+    closeCheckoutPopup();
+  }
+
+  function removeBaskett(): void {
+    keep(emptyBasket());
+  }
+
+  /** Wide windows show the basket beside the menu; others open the basket popup. */
+  function displayExistingBasket(): void {
+    if (basketShowsMenuPage(deps.windowWidth())) deps.goHome();
+    else checkoutPopupOpenedProp.value = true;
+  }
+
+  function checkProductTitleLength(line: basketItem): boolean {
+    return titleFitsBesidePhoto(line);
+  }
+
+  /**
+   * Page-before-in of the basket popup's page. The popup raises it once, when its page is laid
+   * out with the popup closed, never as the popup opens (it would close it again at once).
+   */
+  function onPageBeforeIn(): void {
+    if (settings._products.length > 0) getBasket();
+    closeCheckoutPopup();
+  }
+
+  function closeCheckoutPopup(): void {
+    getUiApp()?.popup.close(CHECKOUT_POPUP, true);
+    // the popup may have been opened through its element id rather than the flag
+    checkoutPopupOpenedProp.value = false;
+  }
+
+  function checkoutPopupClosedfunc(): void {
+    checkoutPopupOpenedProp.value = false;
+  }
+
+  return {
+    basket,
+    checkoutPopupOpenedProp,
+    noOfItemsFromBasket,
+    addToBasket,
+    addToBasketDigitalMenu,
+    changeQtyPlus,
+    changeQtyMinus,
+    removeProductFromBasket,
+    getBasket,
+    refreshBasket,
+    removeAllBasket,
+    removeBaskett,
+    displayExistingBasket,
+    checkProductTitleLength,
+    onPageBeforeIn,
+    closeCheckoutPopup,
+    checkoutPopupClosedfunc,
+  };
 }

@@ -1,12 +1,300 @@
-import { ref } from 'vue';
+import { ref, type Ref } from 'vue';
+import { settings } from '@/config/settings';
+import { platform } from '@/platform';
+import type { InAppBrowserHandle, InAppMessageEvent, LoadErrorEvent } from '@/platform';
+import { authenticateProfile } from '@/services/authenticateProfile';
+import { authenticateService } from '@/services/authenticateService';
+import { ApiError } from '@/services/dataService';
+import { lsHelper } from '@/services/lsHelper';
+import { orderService } from '@/services/orderService';
+import { productService } from '@/services/productService';
+import { storage } from '@/services/storage';
+import { storageKeys } from '@/services/storageKeys';
+import { userService } from '@/services/userService';
 import type { inactiveProducts } from '@/services/types';
+import { showClosableToast, showPreloader, hidePreloader } from '../notices';
+import { getUiApp } from '../uiApp';
+import { HAND_OVER_FAILED_TOAST_MS, LOGIN_REFUSED_TOAST_MS } from '../timers';
+import type { basket as Basket } from '../rules/basket';
+import {
+  HAND_OVER_SPINNER,
+  basketProductIds,
+  buildPosOrder,
+  checkoutBrowserOptions,
+  checkoutMessageKind,
+  checkoutPageAddress,
+  hasUnavailableProducts,
+  virtualCartText,
+} from '../rules/checkout';
+import type { VenueSettings } from '../venueRecord';
 
-/** State of the basket popup and of the hand-over to the checkout page. */
-export function checkoutModule() {
+export const HAND_OVER_FAILED_TEXT = 'Comanda nu a putut fi pornita. Te rugam sa incerci din nou.';
+export const ORDER_SENT_TO_WAITER_TEXT = 'Comanda a fost trimisa';
+
+/** `inAppPageRef`: the one page open in the in-app browser, checkout or order page alike. */
+export interface InAppPageRef {
+  current: InAppBrowserHandle | null;
+}
+
+export function createInAppPageRef(): InAppPageRef {
+  return { current: null };
+}
+
+/** The services the hand-over calls; tests hand in fakes. */
+export interface CheckoutServices {
+  productService: () => Pick<ReturnType<typeof productService>, 'validateCart' | 'createVirtualCart'>;
+  userService: () => Pick<ReturnType<typeof userService>, 'generateSSOToken'>;
+  orderService: () => Pick<ReturnType<typeof orderService>, 'addPosOrder'>;
+  authenticateService: () => Pick<ReturnType<typeof authenticateService>, 'login'>;
+  authenticateProfile: () => Pick<ReturnType<typeof authenticateProfile>, 'getLoggedUser' | 'setToken'>;
+}
+
+const defaultServices: CheckoutServices = {
+  productService,
+  userService,
+  orderService,
+  authenticateService,
+  authenticateProfile,
+};
+
+export interface CheckoutDeps {
+  basket: Ref<Basket>;
+  /** the venue's details; `websiteSetup.colorTheme` goes into the checkout page's address */
+  settings: Ref<VenueSettings>;
+  inAppPage: InAppPageRef;
+  refreshBasket(inactive: inactiveProducts): void;
+  removeAllBasket(): void;
+  removeBaskett(): void;
+  closeCheckoutPopup(): void;
+  refreshAuthenticatedUser(): void;
+  /** the push sign-in; used instead of the password login when the phone has the push service */
+  initFirebase?: (email: string, password: string, reload: boolean) => void;
+  services?: Partial<CheckoutServices>;
+}
+
+const NOTE_EDITOR = '.text-editor-content';
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The hand-over of the basket to the checkout page, its messages, the validate-cart popup and the web paths. */
+export function checkoutModule(deps: CheckoutDeps) {
+  const services: CheckoutServices = { ...defaultServices, ...deps.services };
   const checkoutUrl = ref('/checkout/');
   const popupValidateCartOpened = ref(false);
   const inactiveProducts = ref<inactiveProducts>({});
   const orderSendToWaiterPopupOpened = ref(false);
-  const checkoutPopupOpenedProp = ref(false);
-  return { checkoutUrl, popupValidateCartOpened, inactiveProducts, orderSendToWaiterPopupOpened, checkoutPopupOpenedProp };
+
+  // one hand-over at a time: a second "Comanda" while one is on its way does nothing
+  let handOverRunning = false;
+
+  /** Step 2 of both checkout paths: the popup names the products and the basket drops them. */
+  function showUnavailable(data: inactiveProducts): void {
+    popupValidateCartOpened.value = true;
+    inactiveProducts.value = data;
+    deps.refreshBasket(data);
+  }
+
+  function validate() {
+    return services.productService().validateCart({ productIds: basketProductIds(deps.basket.value) });
+  }
+
+  async function inAppCheckoutClick(): Promise<void> {
+    if (handOverRunning) return;
+    handOverRunning = true;
+    try {
+      let check;
+      try {
+        check = await validate();
+      } catch {
+        return; // nothing shown: the spinner is not up yet
+      }
+      if (hasUnavailableProducts(check?.data)) {
+        showUnavailable(check.data);
+        return;
+      }
+      const cart = virtualCartText(deps.basket.value);
+      platform.spinner.show(HAND_OVER_SPINNER.title, HAND_OVER_SPINNER.message);
+      try {
+        await openCheckoutPage(cart);
+      } catch {
+        platform.spinner.hide();
+        showClosableToast(HAND_OVER_FAILED_TEXT, HAND_OVER_FAILED_TOAST_MS);
+      }
+    } finally {
+      handOverRunning = false;
+    }
+  }
+
+  async function openCheckoutPage(cart: string): Promise<void> {
+    const created = await services.productService().createVirtualCart(cart);
+    const cartId = created?.data?.id;
+    if (cartId === undefined || cartId === null || cartId === '') throw new Error('no cart id');
+    let token: string | null = null;
+    if (services.authenticateProfile().getLoggedUser()) {
+      const sso = await services.userService().generateSSOToken();
+      token = sso?.data === undefined || sso?.data === null ? '' : String(sso.data);
+    }
+    const insets = platform.safeAreaInsets();
+    const url = checkoutPageAddress({
+      checkoutUrl: settings._checkoutAddProductUrlInApp,
+      cartId,
+      colorTheme: text(deps.settings.value.websiteSetup?.colorTheme),
+      token,
+      safeAreaInsetsTop: insets.top,
+      safeAreaInsetsBottom: insets.bottom,
+      isIos: settings._isIos,
+    });
+    const page = platform.inAppBrowser.open(url, '_blank', checkoutBrowserOptions(platform.platformId(), settings._themeColorHex));
+    page.on('message', inAppCheckoutCallBack);
+    page.on('loadstop', loadStopCallBack);
+    page.on('loaderror', loadErrorCallBack);
+    deps.inAppPage.current = page;
+  }
+
+  /** Every load stop shows the page (it opened hidden) and takes the spinner away. */
+  function loadStopCallBack(): void {
+    deps.inAppPage.current?.show();
+    platform.spinner.hide();
+  }
+
+  /** The page stays hidden; the guest can try again. */
+  function loadErrorCallBack(_event?: LoadErrorEvent): void {
+    platform.spinner.hide();
+  }
+
+  function inAppCheckoutCallBack(event: InAppMessageEvent): void {
+    switch (checkoutMessageKind(event?.data)) {
+      case 'back':
+        deps.inAppPage.current?.close();
+        break;
+      case 'success':
+        orderPlaced();
+        break;
+      case 'success&login':
+        orderPlaced();
+        loginCallBack(event);
+        break;
+      case 'login':
+        loginCallBack(event);
+        break;
+      default:
+        break;
+    }
+  }
+
+  function orderPlaced(): void {
+    deps.removeBaskett();
+    deps.closeCheckoutPopup();
+  }
+
+  /** The sign-in the checkout page asks for. The password is used here and kept nowhere. */
+  function loginCallBack(event: InAppMessageEvent): void {
+    const data = (typeof event?.data === 'object' && event.data !== null ? event.data : {}) as Record<string, unknown>;
+    const email = text(data.email);
+    const password = text(data.password);
+    if (platform.push && deps.initFirebase) {
+      deps.initFirebase(email, password, false);
+      return;
+    }
+    services
+      .authenticateService()
+      .login(email, password)
+      .then(
+        (answer) =>
+          services
+            .authenticateProfile()
+            .setToken(answer.access_token, answer.refresh_token)
+            .then(() => {
+              deps.refreshAuthenticatedUser();
+              deps.closeCheckoutPopup();
+            })
+            // the user fetch failed: the tokens stay, nothing further happens
+            .catch(() => {}),
+        (error: unknown) => {
+          const description = error instanceof ApiError ? error.body?.error_description : undefined;
+          if (description) showClosableToast(description, LOGIN_REFUSED_TOAST_MS);
+        },
+      );
+  }
+
+  function onPopupValidateCartOpenedClosed(): void {
+    popupValidateCartOpened.value = false;
+  }
+
+  /** The web site's in-page checkout: the framed checkout page instead of the in-app browser. */
+  function checkoutClick(): void {
+    showPreloader();
+    validate().then(
+      (check) => {
+        if (hasUnavailableProducts(check?.data)) {
+          showUnavailable(check.data);
+          hidePreloader();
+          return;
+        }
+        deps.closeCheckoutPopup();
+        getUiApp()?.views.main?.router.navigate(checkoutUrl.value);
+        hidePreloader();
+      },
+      () => hidePreloader(),
+    );
+  }
+
+  function sendOrderToWaiter(): void {
+    openSendToWaiterPopup();
+  }
+
+  function openSendToWaiterPopup(): void {
+    orderSendToWaiterPopupOpened.value = true;
+  }
+
+  function closeSendToWaiterPopup(): void {
+    onSendToWaiterPopupClosed();
+  }
+
+  function onSendToWaiterPopupClosed(): void {
+    const editor = document.querySelector<HTMLElement>(NOTE_EDITOR);
+    if (editor) editor.textContent = '';
+    orderSendToWaiterPopupOpened.value = false;
+  }
+
+  function sendOrderToWaiterData(): void {
+    if (!storage.has(storageKeys.basket)) return;
+    const stored = storage.getJson<Basket>(storageKeys.basket);
+    if (!stored || !Array.isArray(stored.products)) return;
+    const note = document.querySelector<HTMLElement>(NOTE_EDITOR)?.textContent ?? '';
+    const order = buildPosOrder(stored, note, lsHelper().getQueryStringValue('tableNo'));
+    services
+      .orderService()
+      .addPosOrder(order)
+      .then(
+        (answer) => {
+          if (answer?.status !== 200) return;
+          deps.removeAllBasket();
+          closeSendToWaiterPopup();
+          window.alert(ORDER_SENT_TO_WAITER_TEXT);
+        },
+        () => {},
+      );
+  }
+
+  return {
+    checkoutUrl,
+    popupValidateCartOpened,
+    inactiveProducts,
+    orderSendToWaiterPopupOpened,
+    inAppCheckoutClick,
+    loadStopCallBack,
+    loadErrorCallBack,
+    inAppCheckoutCallBack,
+    loginCallBack,
+    onPopupValidateCartOpenedClosed,
+    checkoutClick,
+    sendOrderToWaiter,
+    openSendToWaiterPopup,
+    closeSendToWaiterPopup,
+    onSendToWaiterPopupClosed,
+    sendOrderToWaiterData,
+  };
 }

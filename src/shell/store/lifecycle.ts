@@ -43,6 +43,9 @@ export function lifecycleModule(ctx: LifecycleContext) {
     } else {
       helper.generateQueryStringForVenuePartnersCheckout();
     }
+    // Stored here already, not only by the first-page decision: the menu page is created
+    // before the mounting step and reads the key for its navbar.
+    if (pageLocation.queryHas('appMenuGroup')) storage.set(storageKeys.appMenuGroup, '1');
     ctx.refreshAuthenticatedUser();
     if (ctx.settings.value.useSignalrMobileApp === true) ctx.initRealtimeHub?.();
     const banner = storage.get(storageKeys.bannerCounter);

@@ -1,9 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { product, productCategory } from '@/services/catalogueTypes';
 import {
+  carouselTrackWidth,
   categoryAddress,
   foldDiacritics,
+  searchBaseCategories,
+  searchKey,
   searchProducts,
+  searchVisibility,
   sectionMarks,
   sectionPosition,
   sectionScroll,
@@ -115,5 +119,50 @@ describe('section tracking', () => {
 
   it('takes the placeholder height and 35 pixels off a position', () => {
     expect(sectionPosition(500, 120)).toBe(345);
+  });
+});
+
+describe('searchVisibility', () => {
+  // Shown through visibility must be exactly what searchProducts gives.
+  function viaVisibility(categoryId: number, query: string): [number, string[]][] {
+    const base = searchBaseCategories(catalogue, categoryId);
+    const shownFlags = searchVisibility(base.map((c) => c.products.map(searchKey)), query);
+    if (shownFlags === null) return base.map((c) => [c.id, c.products.map((x) => x.name)]);
+    return base
+      .map((c, i): [number, string[]] => [c.id, c.products.filter((_, j) => shownFlags[i][j]).map((x) => x.name)])
+      .filter(([, names]) => names.length > 0);
+  }
+
+  it.each([
+    ['ciorba', 0],
+    ['CIORBĂ DE', 0],
+    ['aripioáre', 0],
+    ['</b> marg', 0],
+    ['VEGETARIAN', 0],
+    ['picantă', 0],
+    ['picant', 0],
+    ['xyz', 0],
+    ['z', 0],
+    ['ă', 0],
+    ['', 0],
+    ['c', 10],
+    ['ciorba', 10],
+    ['xyz', 10],
+  ])('"%s" in menu %s agrees with searchProducts', (query, categoryId) => {
+    expect(viaVisibility(categoryId, query)).toEqual(shown(searchProducts(catalogue, categoryId, query)));
+  });
+
+  it('shows everything below two characters', () => {
+    expect(searchVisibility([[searchKey(p('Ciorbă'))]], 'ă')).toBeNull();
+  });
+});
+
+describe('carouselTrackWidth', () => {
+  it.each([
+    ['wider items round up to the next pixel', [100.2, 50.3], 120, 151],
+    ['items that fit leave the track alone', [40, 50], 120, null],
+    ['exactly the track width leaves it alone', [60, 60], 120, null],
+  ])('%s', (_label, widths, track, expected) => {
+    expect(carouselTrackWidth(widths as number[], track as number)).toBe(expected);
   });
 });

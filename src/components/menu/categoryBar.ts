@@ -1,0 +1,410 @@
+// The menu page's category bar: the search, the category carousel and the section tracking.
+// page-menu creates one controller per page instance (useCategoryBar) and calls its operations
+// from its fill; category-bar.vue shows it.
+//
+// Speed: a search shows its result by hiding the sections and cards that do not match (from keys
+// made once per fill) instead of rendering the lists again, and the tracking reads the scroll
+// offset at most once per frame against positions measured at the fill.
+
+import { nextTick, onBeforeUnmount, ref, shallowRef, type Ref } from 'vue';
+import Swiper from 'swiper';
+import { FreeMode, Navigation } from 'swiper/modules';
+import { settings } from '@/config/settings';
+import type { productCategory } from '@/services/catalogueTypes';
+import { SEARCH_FOCUS_DELAY_MS, SECTION_SCROLL_MS } from '@/shell/timers';
+import {
+  carouselTrackWidth,
+  categoryAddress,
+  searchBaseCategories,
+  searchKey,
+  searchProducts as searchSections,
+  searchVisibility,
+  sectionMarks,
+  sectionPosition,
+  sectionScroll,
+  type MenuSection,
+  type SearchKey,
+} from '@/shell/rules/search';
+
+/** The search bar as it reports a search (the framework's searchbar instance). */
+export interface ReportedSearchbar {
+  clear(): unknown;
+  inputEl?: HTMLInputElement;
+}
+
+/** The search bar component, as the template reference gives it. */
+export interface SearchbarComponent {
+  enable(): unknown;
+  $el?: HTMLElement;
+}
+
+// Page-module values, shared by every instance of the page: rebuilt at each fill.
+let _menuSections: MenuSection[] = [];
+let _categoryCarousel: Swiper | null = null;
+
+/** The sections as the last fill measured them. */
+export function menuSections(): readonly MenuSection[] {
+  return _menuSections;
+}
+
+export interface CategoryBarOptions {
+  categoryId: Ref<number>;
+  /** the carousel's categories */
+  productCategories: Ref<productCategory[]>;
+  /** the sections shown */
+  products: Ref<productCategory[]>;
+  /** false from the start of each fill until the carousel is laid out again */
+  showCarousel: Ref<boolean>;
+  /** the menu page's scrolling content */
+  pageContent: () => HTMLElement | null;
+  /** the menu page's navbar */
+  navbar: () => HTMLElement | null;
+  /** the category bar as laid out */
+  categoryBar: () => HTMLElement | null;
+}
+
+/** One section of the search's view: its element, its cards and their keys, and what is hidden now. */
+interface IndexedSection {
+  id: number;
+  el: HTMLElement;
+  cards: HTMLElement[];
+  keys: SearchKey[];
+  hidden: boolean;
+  hiddenCards: boolean[];
+}
+
+export function useCategoryBar(options: CategoryBarOptions) {
+  const searchbarVisible = ref(false);
+  /** a search hides every section: the page shows its "nothing found" line */
+  const noResults = ref(false);
+  /** the category whose section carries the promotions during a search; null: the first one */
+  const promotionsAt = ref<number | null>(null);
+
+  // the search bar as the last search reported it
+  let searchbar: ReportedSearchbar | null = null;
+  const searchbarComponent = shallowRef<SearchbarComponent | null>(null);
+  const strip = shallowRef<HTMLElement | null>(null);
+  const prevArrow = shallowRef<HTMLElement | null>(null);
+  const nextArrow = shallowRef<HTMLElement | null>(null);
+
+  let focusTimer: ReturnType<typeof setTimeout> | null = null;
+  let scrollAnimation = 0;
+  let trackedContent: HTMLElement | null = null;
+  let frameQueued = false;
+  let enterInput: HTMLInputElement | null = null;
+  // links by section id, and the ids whose links carry the mark
+  let links: Map<string, HTMLElement[]> | null = null;
+  const marked = new Set<string>();
+  // the search's view of the sections laid out by the last fill; null until the first search
+  let searchIndex: IndexedSection[] | null = null;
+
+  // ---- carousel ------------------------------------------------------------------------------
+
+  /** Lays out the strip again and builds the carousel on it once it is there. */
+  function initMenuCarousel(): void {
+    options.showCarousel.value = true;
+    links = null;
+    marked.clear();
+    void nextTick(buildCarousel);
+  }
+
+  function buildCarousel(): void {
+    const el = strip.value;
+    if (!el || !el.isConnected) return;
+    if (_categoryCarousel && !_categoryCarousel.destroyed) _categoryCarousel.destroy(true, false);
+    _categoryCarousel = new Swiper(el, {
+      modules: [FreeMode, Navigation],
+      slidesPerView: 'auto',
+      slidesPerGroup: 1,
+      loop: false,
+      pagination: false,
+      slideToClickedSlide: true,
+      freeMode: { enabled: true, sticky: true },
+      // the arrows stay shown (dimmed at the ends) even when every link fits
+      watchOverflow: false,
+      navigation: { prevEl: prevArrow.value, nextEl: nextArrow.value },
+    });
+    links = null;
+  }
+
+  /** Widens the carousel's inner track to its items' summed widths when they do not fit. */
+  function recalcCarouselWidth(carousel: HTMLElement): void {
+    const track = carousel.querySelector<HTMLElement>('.swiper-wrapper');
+    if (!track) return;
+    const widths = Array.from(track.children, (item) => item.getBoundingClientRect().width);
+    const width = carouselTrackWidth(widths, track.getBoundingClientRect().width);
+    if (width !== null) track.style.width = `${width}px`;
+  }
+
+  function linksFor(id: string): HTMLElement[] {
+    if (!links) {
+      const found = new Map<string, HTMLElement[]>();
+      for (const link of strip.value?.querySelectorAll<HTMLElement>('[data-to-id]') ?? []) {
+        const key = link.dataset.toId ?? '';
+        const list = found.get(key);
+        if (list) list.push(link);
+        else found.set(key, [link]);
+      }
+      // keep the lookup only once the carousel stands on the strip
+      if (_categoryCarousel && !_categoryCarousel.destroyed) links = found;
+      return found.get(id) ?? [];
+    }
+    return links.get(id) ?? [];
+  }
+
+  function setMark(id: string, active: boolean): void {
+    if (marked.has(id) === active) return;
+    if (active) marked.add(id);
+    else marked.delete(id);
+    for (const link of linksFor(id)) link.classList.toggle('active', active);
+  }
+
+  function moveCarouselTo(index: number): void {
+    const carousel = _categoryCarousel;
+    if (!carousel || carousel.destroyed || !carousel.snapGrid?.length) return;
+    const snap = carousel.snapGrid[Math.min(index, carousel.snapGrid.length - 1)];
+    // already there or on its way: nothing to move
+    if (carousel.translate === -snap) return;
+    carousel.slideTo(index);
+  }
+
+  // ---- section tracking ----------------------------------------------------------------------
+
+  /** Measures the bar and the sections and follows the page's scrolling from now on. */
+  function initSectionTracking(): void {
+    // a fill shows every section again; the search's view belongs to the sections before it
+    forgetSearchView();
+    const height = (options.navbar()?.offsetHeight ?? 0) + (options.categoryBar()?.offsetHeight ?? 0);
+    if (height > 0) settings._navbarHeight = height;
+    getCategoryMenuSections();
+    const content = options.pageContent();
+    if (content !== trackedContent) {
+      trackedContent?.removeEventListener('scroll', onScroll);
+      trackedContent = content;
+      content?.addEventListener('scroll', onScroll, { passive: true });
+    }
+  }
+
+  /** Every section of the page, in page order, with its position as laid out now. */
+  function getCategoryMenuSections(): void {
+    const content = options.pageContent();
+    if (!content) {
+      _menuSections = [];
+      return;
+    }
+    const placeholder = content.querySelector<HTMLElement>('.skeletron-cards');
+    const placeholderHeight = placeholder ? placeholder.getBoundingClientRect().height : 0;
+    // Measured as if the content were scrolled to its top, so a fill that happens further down
+    // the page (a menu change) still gives the sections' places in the page.
+    const scrolled = content.scrollTop;
+    _menuSections = Array.from(content.querySelectorAll<HTMLElement>('.spy-section'), (el) => ({
+      id: el.dataset.id ?? '',
+      position: sectionPosition(el.getBoundingClientRect().top + scrolled, placeholderHeight),
+    }));
+  }
+
+  function onScroll(): void {
+    if (frameQueued) return;
+    frameQueued = true;
+    requestAnimationFrame(trackFrame);
+  }
+
+  function trackFrame(): void {
+    frameQueued = false;
+    const content = trackedContent;
+    if (!content || _menuSections.length < 2) return;
+    for (const mark of sectionMarks(_menuSections, content.scrollTop, settings._navbarHeight)) {
+      setMark(mark.id, mark.active);
+      if (mark.active) moveCarouselTo(mark.index);
+    }
+  }
+
+  // ---- scrolling to a section ----------------------------------------------------------------
+
+  function scrollToElement(id: string): void {
+    const target = sectionScroll(_menuSections, id, settings._navbarHeight);
+    if (target.lastSection) setMark(target.lastSection.id, target.lastSection.active);
+    const content = options.pageContent();
+    if (content) animateScroll(content, target.offset);
+  }
+
+  /** Writes the category's address into the page's history, then scrolls to its section. */
+  function scrollToElementQuillo(id: string): void {
+    const address = categoryAddress(settings._rootUrl, options.productCategories.value, id);
+    window.history.pushState('category-details', '', address);
+    scrollToElement(id);
+  }
+
+  function animateScroll(el: HTMLElement, to: number): void {
+    cancelAnimationFrame(scrollAnimation);
+    const from = el.scrollTop;
+    const start = performance.now();
+    const step = (now: number) => {
+      const t = Math.min(1, (now - start) / SECTION_SCROLL_MS);
+      el.scrollTop = from + (to - from) * t;
+      if (t < 1) scrollAnimation = requestAnimationFrame(step);
+    };
+    scrollAnimation = requestAnimationFrame(step);
+  }
+
+  // ---- search --------------------------------------------------------------------------------
+
+  function toggleSearch(): void {
+    if (searchbarVisible.value) {
+      if (focusTimer !== null) clearTimeout(focusTimer);
+      focusTimer = null;
+      clearSearch();
+    } else {
+      searchbarComponent.value?.enable();
+      focusTimer = setTimeout(() => {
+        focusTimer = null;
+        searchInput()?.focus();
+      }, SEARCH_FOCUS_DELAY_MS);
+    }
+    // the arrows follow the bar: hidden while it is shown, and above 767 px otherwise (styles)
+    searchbarVisible.value = !searchbarVisible.value;
+  }
+
+  /** Empties the search text; the search bar then reports an empty search, which shows everything. */
+  function clearSearch(): void {
+    if (!searchbar) return;
+    try {
+      searchbar.clear();
+      // clearing focuses the field; the bar is about to hide, so no keyboard for it
+      searchbar.inputEl?.blur();
+    } catch {
+      // a search bar gone with its page: nothing to clear
+    }
+  }
+
+  function searchInput(): HTMLInputElement | null {
+    return searchbarComponent.value?.$el?.querySelector('input') ?? null;
+  }
+
+  /** Enter takes the focus away from the search field, which closes the phone's keyboard. */
+  function attachSearchEnter(): void {
+    enterInput?.removeEventListener('keyup', onSearchKey);
+    enterInput = searchInput();
+    enterInput?.addEventListener('keyup', onSearchKey);
+  }
+
+  function onSearchKey(event: KeyboardEvent): void {
+    if (event.keyCode === 13 || event.key === 'Enter') (event.target as HTMLElement | null)?.blur();
+  }
+
+  function searchProducts(reported: ReportedSearchbar, query: string, _previousQuery?: string): void {
+    searchbar = reported;
+    const base = searchBaseCategories(settings._productCategories, options.categoryId.value);
+    const index = searchIndex ?? buildSearchIndex(base);
+    if (index) {
+      searchIndex = index;
+      showSearchView(index, searchVisibility(index.map((s) => s.keys), query));
+    } else {
+      // the sections on the page are not the base list (e.g. a fill under way): render the result
+      options.products.value = searchSections(settings._productCategories, options.categoryId.value, query);
+    }
+  }
+
+  /** The sections and cards on the page for the base list, with their keys; null when they differ. */
+  function buildSearchIndex(base: productCategory[]): IndexedSection[] | null {
+    const content = options.pageContent();
+    if (!content) return null;
+    const sections = Array.from(content.querySelectorAll<HTMLElement>('.spy-section'));
+    if (sections.length !== base.length) return null;
+    const index: IndexedSection[] = [];
+    for (let i = 0; i < base.length; i++) {
+      const category = base[i];
+      const el = sections[i];
+      const products = category.products ?? [];
+      const cards = Array.from(el.querySelectorAll<HTMLElement>('.product-card'));
+      if (el.dataset.id !== `cat-${category.id}` || cards.length !== products.length) return null;
+      index.push({
+        id: category.id,
+        el,
+        cards,
+        keys: products.map(searchKey),
+        hidden: false,
+        hiddenCards: cards.map(() => false),
+      });
+    }
+    return index;
+  }
+
+  function showSearchView(index: IndexedSection[], shown: boolean[][] | null): void {
+    let first: IndexedSection | null = null;
+    for (let i = 0; i < index.length; i++) {
+      const section = index[i];
+      const cards = shown ? shown[i] : null;
+      let any = !cards;
+      for (let j = 0; j < section.cards.length; j++) {
+        const hide = cards ? !cards[j] : false;
+        if (!hide) any = true;
+        if (section.hiddenCards[j] !== hide) {
+          section.hiddenCards[j] = hide;
+          section.cards[j].hidden = hide;
+        }
+      }
+      if (section.hidden !== !any) {
+        section.hidden = !any;
+        section.el.hidden = !any;
+      }
+      if (any && !first) first = section;
+    }
+    noResults.value = shown !== null && first === null;
+    promotionsAt.value = first && first !== index[0] ? first.id : null;
+  }
+
+  function forgetSearchView(): void {
+    if (searchIndex) {
+      for (const section of searchIndex) {
+        if (section.hidden) section.el.hidden = false;
+        section.cards.forEach((card, j) => {
+          if (section.hiddenCards[j]) card.hidden = false;
+        });
+      }
+    }
+    searchIndex = null;
+    noResults.value = false;
+    promotionsAt.value = null;
+  }
+
+  /** Whether the section at this place carries the promotions row: the first one shown. */
+  function holdsPromotions(index: number, id: number): boolean {
+    return promotionsAt.value === null ? index === 0 : id === promotionsAt.value;
+  }
+
+  onBeforeUnmount(() => {
+    if (focusTimer !== null) clearTimeout(focusTimer);
+    cancelAnimationFrame(scrollAnimation);
+    trackedContent?.removeEventListener('scroll', onScroll);
+    trackedContent = null;
+    enterInput?.removeEventListener('keyup', onSearchKey);
+    if (_categoryCarousel && !_categoryCarousel.destroyed && _categoryCarousel.el === strip.value) {
+      _categoryCarousel.destroy(true, false);
+      _categoryCarousel = null;
+    }
+  });
+
+  return {
+    searchbarVisible,
+    noResults,
+    showCarousel: options.showCarousel,
+    searchbarComponent,
+    strip,
+    prevArrow,
+    nextArrow,
+    initMenuCarousel,
+    initSectionTracking,
+    getCategoryMenuSections,
+    toggleSearch,
+    clearSearch,
+    searchProducts,
+    scrollToElement,
+    scrollToElementQuillo,
+    recalcCarouselWidth,
+    attachSearchEnter,
+    holdsPromotions,
+  };
+}
+
+export type CategoryBar = ReturnType<typeof useCategoryBar>;

@@ -1,0 +1,191 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createApp, defineComponent, h, ref, type App } from 'vue';
+import { settings } from '@/config/settings';
+import type { product, productCategory } from '@/services/catalogueTypes';
+import { useCategoryBar, type CategoryBar, type ReportedSearchbar } from '@/components/menu/categoryBar';
+
+// The category bar's page side: the search shown by hiding what does not match, and the section
+// tracking's marks, on a hand-made page.
+
+let nextId = 1;
+const p = (name: string, tags = ''): product => ({ id: nextId++, name, price: 10, regularPrice: 0, photo: '', tags });
+
+const catalogue: productCategory[] = [
+  { id: 1, name: 'Supe', parentId: 0, products: [p('Ciorbă de burtă'), p('Supă cremă', 'vegetarian')] },
+  { id: 2, name: 'Goala', parentId: 0, products: [] },
+  { id: 3, name: 'Pizza', parentId: 0, products: [p('Pizza Margherita'), p('Aripioare')] },
+  { id: 4, name: 'Ciorbe', parentId: 0, products: [p('Ciorbă țărănească')] },
+];
+const shownCategories = catalogue.filter((c) => c.products.length > 0);
+
+const searchbar: ReportedSearchbar = { clear: () => undefined };
+
+let app: App | null = null;
+let content: HTMLElement;
+let bar: CategoryBar;
+const products = ref<productCategory[]>([]);
+
+/** The page's sections and cards as page-menu lays them out, each section `height` pixels tall. */
+function layOut(categories: productCategory[], height = 400): void {
+  content.innerHTML = '';
+  categories.forEach((category, i) => {
+    const section = document.createElement('section');
+    section.className = 'spy-section';
+    section.dataset.id = `cat-${category.id}`;
+    section.getBoundingClientRect = () => ({ top: 300 + i * height }) as DOMRect;
+    for (const item of category.products) {
+      const card = document.createElement('a');
+      card.className = 'product-card';
+      card.textContent = item.name;
+      section.appendChild(card);
+    }
+    content.appendChild(section);
+  });
+}
+
+function mountBar(): void {
+  content = document.createElement('div');
+  document.body.appendChild(content);
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  products.value = shownCategories;
+  const Page = defineComponent({
+    setup() {
+      bar = useCategoryBar({
+        categoryId: ref(0),
+        productCategories: ref(shownCategories),
+        products,
+        showCarousel: ref(false),
+        pageContent: () => content,
+        navbar: () => null,
+        categoryBar: () => null,
+      });
+      return () => h('div');
+    },
+  });
+  app = createApp(Page);
+  app.mount(host);
+}
+
+const hiddenNames = () => Array.from(content.querySelectorAll<HTMLElement>('.product-card[hidden]'), (el) => el.textContent);
+const hiddenSections = () => Array.from(content.querySelectorAll<HTMLElement>('.spy-section[hidden]'), (el) => el.dataset.id);
+const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+
+beforeEach(() => {
+  settings._productCategories = catalogue;
+  settings._navbarHeight = 72;
+  mountBar();
+  layOut(shownCategories);
+});
+
+afterEach(() => {
+  app?.unmount();
+  app = null;
+  document.body.innerHTML = '';
+});
+
+describe('search on the laid-out sections', () => {
+  it('hides the cards and sections that do not match, and shows them all again', () => {
+    const laidOut = products.value;
+    bar.searchProducts(searchbar, 'ciorba');
+    expect(hiddenNames()).toEqual(['Supă cremă', 'Pizza Margherita', 'Aripioare']);
+    expect(hiddenSections()).toEqual(['cat-3']);
+    expect(bar.noResults.value).toBe(false);
+
+    bar.searchProducts(searchbar, 'c');
+    expect(hiddenNames()).toEqual([]);
+    expect(hiddenSections()).toEqual([]);
+    // the sections shown are the page's own; nothing was rendered again
+    expect(products.value).toBe(laidOut);
+  });
+
+  it('moves the promotions to the first section shown and reports an empty result', () => {
+    bar.searchProducts(searchbar, 'margherita');
+    expect(hiddenSections()).toEqual(['cat-1', 'cat-4']);
+    expect([bar.holdsPromotions(0, 1), bar.holdsPromotions(1, 3)]).toEqual([false, true]);
+
+    bar.searchProducts(searchbar, 'xyz');
+    expect(hiddenSections()).toEqual(['cat-1', 'cat-3', 'cat-4']);
+    expect(bar.noResults.value).toBe(true);
+
+    bar.searchProducts(searchbar, '');
+    expect(bar.noResults.value).toBe(false);
+    expect([bar.holdsPromotions(0, 1), bar.holdsPromotions(1, 3)]).toEqual([true, false]);
+  });
+
+  it('a fill shows every section again, even where the view keeps the same elements', () => {
+    bar.searchProducts(searchbar, 'xyz');
+    bar.initSectionTracking();
+    expect(hiddenSections()).toEqual([]);
+    expect(bar.noResults.value).toBe(false);
+    // the next search works on the sections as they stand now
+    bar.searchProducts(searchbar, 'pizza');
+    expect(hiddenSections()).toEqual(['cat-1', 'cat-4']);
+  });
+
+  it('renders the result when the page does not show the base list', () => {
+    layOut(shownCategories.slice(0, 2));
+    bar.searchProducts(searchbar, 'ciorba');
+    expect(products.value.map((c) => [c.id, c.products.map((x) => x.name)])).toEqual([
+      [1, ['Ciorbă de burtă']],
+      [4, ['Ciorbă țărănească']],
+    ]);
+  });
+
+  it('clearSearch empties the reported search bar, and survives one that throws', () => {
+    let cleared = 0;
+    bar.searchProducts({ clear: () => cleared++ }, 'pi');
+    bar.clearSearch();
+    expect(cleared).toBe(1);
+    bar.searchProducts({ clear: () => { throw new Error('gone'); } }, 'pi');
+    expect(() => bar.clearSearch()).not.toThrow();
+  });
+});
+
+describe('section tracking', () => {
+  let strip: HTMLElement;
+
+  beforeEach(() => {
+    strip = document.createElement('div');
+    for (const category of shownCategories) {
+      const link = document.createElement('a');
+      link.dataset.toId = `cat-${category.id}`;
+      strip.appendChild(link);
+    }
+    document.body.appendChild(strip);
+    bar.strip.value = strip;
+    // sections at 300, 700, 1100: positions 265, 665, 1065
+    bar.initSectionTracking();
+  });
+
+  const marked = () => Array.from(strip.querySelectorAll<HTMLElement>('.active'), (el) => el.dataset.toId);
+
+  async function scrollTo(offset: number): Promise<void> {
+    content.scrollTop = offset;
+    content.dispatchEvent(new Event('scroll'));
+    await frame();
+  }
+
+  it.each([
+    ['above the first section', 100, []],
+    ['in the first section', 193, ['cat-1']],
+    ['in the second section', 700, ['cat-3']],
+    ['in the last section: never marked by scrolling', 1500, []],
+  ])('%s', async (_label, offset, expected) => {
+    await scrollTo(offset);
+    expect(marked()).toEqual(expected);
+  });
+
+  it('moves the mark from section to section', async () => {
+    await scrollTo(300);
+    await scrollTo(700);
+    expect(marked()).toEqual(['cat-3']);
+  });
+
+  it('marks the last section only when scrolled to by its link, until another link', () => {
+    bar.scrollToElement('cat-4');
+    expect(marked()).toEqual(['cat-4']);
+    bar.scrollToElement('cat-1');
+    expect(marked()).toEqual([]);
+  });
+});

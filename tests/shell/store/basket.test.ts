@@ -1,0 +1,259 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { nextTick } from 'vue';
+import { resetSettings, settings } from '@/config/settings';
+import type { AddonRow, product } from '@/services/catalogueTypes';
+import { storageKeys } from '@/services/storageKeys';
+import type { productDetails } from '@/shell/rules/productDetails';
+import { basketModule } from '@/shell/store/basket';
+import { isProductDetails, productDetailsModule } from '@/shell/store/productDetails';
+import { setUiApp, type UiApp } from '@/shell/uiApp';
+
+const notices = vi.hoisted(() => ({ showClosableToast: vi.fn(), showToast: vi.fn() }));
+vi.mock('@/shell/notices', () => notices);
+
+function arow(id: number, name: string, text: string, price: number, extra: Partial<AddonRow> = {}): AddonRow {
+  return {
+    id,
+    name,
+    text,
+    price,
+    required: false,
+    displayType: 'select',
+    controlType: 'checkbox',
+    priceType: 'flat_fee',
+    position: id,
+    limit: 0,
+    ...extra,
+  };
+}
+
+function burger(extra: Partial<product> = {}): product {
+  return {
+    id: 1,
+    name: 'Burger',
+    price: 12.5,
+    regularPrice: 0,
+    photo: 'https://img/b.jpg',
+    tags: '',
+    addons: [
+      arow(1, 'Sos', 'Ketchup', 2),
+      arow(2, 'Sos', 'Maioneza', 3),
+      arow(5, 'Garnitura', 'Cartofi', 0, { displayType: 'radiobutton', required: true }),
+    ],
+    ...extra,
+  };
+}
+
+const water: product = { id: 2, name: 'Apa', price: 8, regularPrice: 0, photo: '', tags: '' };
+
+async function settle() {
+  for (let i = 0; i < 5; i++) await nextTick();
+}
+
+/** The two modules wired as the root object wires them. */
+function setup(windowWidth = 390) {
+  const details = productDetailsModule();
+  const goHome = vi.fn();
+  const basket = basketModule({
+    productDetails: () => details.productDetails.value,
+    addCartClick: () => details.addCartClick.value,
+    setAddCartClick: (value) => {
+      details.addCartClick.value = value;
+    },
+    checkProductDetailsIsValid: details.checkProductDetailsIsValid,
+    closeProductDetailsPopup: details.closeProductDetailsPopup,
+    windowWidth: () => windowWidth,
+    goHome,
+  });
+
+  /** Opens a product the way a card does, makes the choice and presses "Adauga la comanda". */
+  async function add(id: number, choice: { ticks?: number[]; radio?: number; qty?: number } = {}) {
+    details.openProductDetailsPopup(String(id), undefined, false);
+    const d = details.productDetails.value as productDetails;
+    for (const group of d.productAddons) {
+      for (const o of group.options) if (choice.ticks?.includes(o.id)) o.selected = true;
+      if (group.displayType === 'radiobutton' && choice.radio !== undefined) group.selected = choice.radio;
+    }
+    if (choice.qty) d.qty = choice.qty;
+    await settle();
+    basket.addToBasket(d);
+    await settle();
+  }
+
+  return { details, basket, goHome, add };
+}
+
+function stored() {
+  const text = localStorage.getItem(storageKeys.basket);
+  return text === null ? null : JSON.parse(text);
+}
+
+beforeEach(() => {
+  resetSettings();
+  localStorage.clear();
+  window.history.replaceState(null, '', '/');
+  notices.showClosableToast.mockReset();
+  setUiApp(null);
+  settings._products = [burger(), water];
+});
+
+describe('adding', () => {
+  it('refuses an incomplete choice with the notice, stores nothing and keeps the popup open', async () => {
+    const { details, basket, add } = setup();
+    await add(1, { ticks: [1] });
+    expect(notices.showClosableToast).toHaveBeenCalledWith('Selectati toate campurile obligatorii', 7000);
+    expect(basket.basket.value.products).toHaveLength(0);
+    expect(localStorage.getItem(storageKeys.basket)).toBeNull();
+    expect(details.productDetailsPopupOpened.value).toBe(true);
+    expect(details.addCartClick.value).toBe(false);
+    expect(details.addProdcutToCartErrors.value).toBe('*Selectia Garnitura este obligatorie');
+  });
+
+  it('merges the same choice, keeps another addon apart, and the badge counts both', async () => {
+    const { basket, add } = setup();
+    await add(1, { ticks: [1], radio: 5, qty: 2 });
+    await add(1, { ticks: [1], radio: 5, qty: 3 });
+    expect(basket.basket.value.products.map((l) => l.qty)).toEqual([5]);
+
+    await add(1, { ticks: [2], radio: 5 });
+    expect(basket.basket.value.products.map((l) => [l.price, l.qty])).toEqual([
+      ['14.50', 5],
+      ['15.50', 1],
+    ]);
+    expect(basket.noOfItemsFromBasket.value).toBe(6);
+    expect(basket.basket.value.total).toBeCloseTo(88);
+    expect(stored()).toEqual(JSON.parse(JSON.stringify(basket.basket.value)));
+  });
+
+  it('closes the popup after a valid add and accepts one add per opening', async () => {
+    const { details, basket, add } = setup();
+    await add(2);
+    expect(details.productDetailsPopupOpened.value).toBe(false);
+    const d = details.productDetails.value;
+    if (!isProductDetails(d)) throw new Error('no product');
+    basket.addToBasket(d);
+    expect(basket.basket.value.products.map((l) => l.qty)).toEqual([1]);
+  });
+
+  it('keeps a line added before a price change apart; a restart shows its old price and the current name', async () => {
+    const { basket, add } = setup();
+    await add(2);
+    settings._products = [burger(), { ...water, price: 9 }];
+    await add(2);
+    expect(basket.basket.value.products.map((l) => l.price)).toEqual(['8.00', '9.00']);
+
+    settings._products = [burger(), { ...water, price: 9, name: 'Apa plata' }];
+    const restarted = setup();
+    restarted.basket.getBasket();
+    expect(restarted.basket.basket.value.products.map((l) => [l.name, l.price])).toEqual([
+      ['Apa plata', '8.00'],
+      ['Apa plata', '9.00'],
+    ]);
+  });
+});
+
+describe('quantity and removal', () => {
+  it('plus and minus change the line and store it; minus at 1 removes it; remove works at any quantity', async () => {
+    const { basket, add } = setup();
+    await add(2);
+    await add(1, { radio: 5 });
+    const [waterLine] = basket.basket.value.products;
+
+    basket.changeQtyPlus(waterLine);
+    expect(stored().products.map((l: { qty: number }) => l.qty)).toEqual([2, 1]);
+    basket.changeQtyMinus(basket.basket.value.products[0]);
+    basket.changeQtyMinus(basket.basket.value.products[0]);
+    expect(basket.basket.value.products.map((l) => l.id)).toEqual([1]);
+
+    basket.changeQtyPlus(basket.basket.value.products[0]);
+    basket.removeProductFromBasket(basket.basket.value.products[0]);
+    expect(basket.basket.value).toEqual({ total: 0, subTotal: 0, delivery: 0, products: [] });
+    expect(stored()).toEqual({ total: 0, subTotal: 0, delivery: 0, products: [] });
+  });
+});
+
+describe('the stored basket', () => {
+  it('nothing stored: the empty basket, and nothing is written', () => {
+    const { basket } = setup();
+    basket.getBasket();
+    expect(basket.basket.value.products).toEqual([]);
+    expect(localStorage.getItem(storageKeys.basket)).toBeNull();
+  });
+
+  it('a text that does not parse counts as empty and stays until the guest changes the basket', async () => {
+    localStorage.setItem(storageKeys.basket, '{"products": [');
+    const { basket, add } = setup();
+    basket.getBasket();
+    basket.refreshBasket({ '1': 'Burger' });
+    expect(basket.basket.value.products).toEqual([]);
+    expect(localStorage.getItem(storageKeys.basket)).toBe('{"products": [');
+
+    await add(2);
+    expect(stored().products.map((l: { id: number }) => l.id)).toEqual([2]);
+  });
+
+  it('reads lines back against the catalogue, dropping products that left it', async () => {
+    const { add } = setup();
+    await add(1, { radio: 5 });
+    await add(2);
+    settings._products = [water];
+    const restarted = setup();
+    restarted.basket.getBasket();
+    expect(restarted.basket.basket.value.products.map((l) => l.id)).toEqual([2]);
+    expect(stored().products.map((l: { id: number }) => l.id)).toEqual([2]);
+    expect(restarted.basket.basket.value.total).toBe(8);
+  });
+
+  it('refreshBasket removes every line of each product the server reports unavailable', async () => {
+    const { basket, add } = setup();
+    await add(1, { ticks: [1], radio: 5 });
+    await add(2);
+    await add(1, { ticks: [2], radio: 5 });
+    basket.refreshBasket({ '1': 'Burger' });
+    expect(basket.basket.value.products.map((l) => l.id)).toEqual([2]);
+    expect(stored().products.map((l: { id: number }) => l.id)).toEqual([2]);
+  });
+});
+
+describe('the basket popup', () => {
+  function fakeUi() {
+    const close = vi.fn();
+    setUiApp({ popup: { close } } as unknown as UiApp);
+    return close;
+  }
+
+  it.each([
+    [1025, true],
+    [1024, false],
+  ])('at %i px the basket link shows the menu page: %s', (width, menu) => {
+    const { basket, goHome } = setup(width);
+    basket.displayExistingBasket();
+    expect(goHome).toHaveBeenCalledTimes(menu ? 1 : 0);
+    expect(basket.checkoutPopupOpenedProp.value).toBe(!menu);
+  });
+
+  it('page-before-in reads the basket back once the catalogue is there, and closes the popup', async () => {
+    const close = fakeUi();
+    const { add } = setup();
+    await add(2);
+    const fresh = setup();
+    fresh.basket.checkoutPopupOpenedProp.value = true;
+    fresh.basket.onPageBeforeIn();
+    expect(fresh.basket.basket.value.products.map((l) => l.id)).toEqual([2]);
+    expect(close).toHaveBeenCalledWith('#checkout-popup', true);
+    expect(fresh.basket.checkoutPopupOpenedProp.value).toBe(false);
+  });
+
+  it('removeAllBasket empties, stores and closes; removeBaskett closes nothing', async () => {
+    const close = fakeUi();
+    const { basket, add } = setup();
+    await add(2);
+    basket.removeBaskett();
+    expect(stored().products).toEqual([]);
+    expect(close).not.toHaveBeenCalled();
+    await add(2);
+    basket.removeAllBasket();
+    expect(stored().products).toEqual([]);
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+});
