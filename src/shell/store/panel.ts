@@ -1,4 +1,5 @@
 import { ref } from 'vue';
+import { settings } from '@/config/settings';
 import { getUiApp } from '../uiApp';
 
 export const MENU_PANEL = '#menuPanel';
@@ -25,5 +26,28 @@ export function panelModule(deps: { refreshAuthenticatedUser: () => void }) {
     if (router && router.history.length > 1) router.back();
   }
 
-  return { termsAndConditionsIframe, openCookiesPopup, displayAppsAd, openMenuPanel, closeMenuPanel };
+  function openReservation(): void {
+    closeMenuPanel();
+    getUiApp()?.views.main?.router.navigate('/reservation/');
+  }
+
+  /** A promotion's address opens in a new window; an empty one opens nothing. */
+  function redirectToExternalURL(url: string | null | undefined): void {
+    if (url) window.open(url, '_blank', 'noopener');
+  }
+
+  function redirectToMesavoSite(): void {
+    window.open(settings._brandUrl, '_blank', 'noopener');
+  }
+
+  return {
+    termsAndConditionsIframe,
+    openCookiesPopup,
+    displayAppsAd,
+    openMenuPanel,
+    closeMenuPanel,
+    openReservation,
+    redirectToExternalURL,
+    redirectToMesavoSite,
+  };
 }
