@@ -6,7 +6,7 @@ import { test, expect } from './demo';
 const menu = (page: Page) => page.locator('#main-view .page-menu');
 const searchField = (page: Page) => menu(page).locator('.category-search input[type="search"]');
 const link = (page: Page, id: string) => menu(page).locator(`.category-link[data-to-id="${id}"]`);
-const shownTitles = (page: Page) => menu(page).locator('.spy-section:visible .menu-section-title');
+const shownTitles = (page: Page) => menu(page).locator('.spy-section .menu-section-title:visible');
 
 async function openMenu(page: Page): Promise<void> {
   await page.goto('/');
@@ -60,8 +60,12 @@ test('a search without diacritics finds the names with them, and closing it brin
   await searchField(page).fill('MARGHERÎTA');
   await expect(shownTitles(page)).toHaveText(['Pizza']);
   await expect(menu(page).locator('.product-card:visible .product-card-name')).toHaveText(['Pizza Margherita']);
-  // the promotions move to the first section shown
-  await expect(menu(page).locator('.spy-section[data-id="cat-3"] .promotions-row')).toBeVisible();
+  // the promotions stand above the first section shown
+  const promotions = menu(page).locator('.promotions-row');
+  await expect(promotions).toBeVisible();
+  const promotionsBox = await promotions.boundingBox();
+  const pizzaBox = await shownTitles(page).first().boundingBox();
+  expect(promotionsBox!.y + promotionsBox!.height).toBeLessThanOrEqual(pizzaBox!.y);
 
   await searchField(page).fill('xyz');
   await expect(shownTitles(page)).toHaveCount(0);

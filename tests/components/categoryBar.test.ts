@@ -26,13 +26,18 @@ let bar: CategoryBar;
 const products = ref<productCategory[]>([]);
 
 /** The page's sections and cards as page-menu lays them out, each section `height` pixels tall. */
-function layOut(categories: productCategory[], height = 400): void {
+function layOut(categories: productCategory[], { height = 400, promotions = false } = {}): void {
   content.innerHTML = '';
   categories.forEach((category, i) => {
     const section = document.createElement('section');
     section.className = 'spy-section';
     section.dataset.id = `cat-${category.id}`;
     section.getBoundingClientRect = () => ({ top: 300 + i * height }) as DOMRect;
+    if (i === 0 && promotions) section.innerHTML = '<div class="promotions-row"></div>';
+    const title = document.createElement('h2');
+    title.className = 'menu-section-title';
+    title.textContent = category.name;
+    section.appendChild(title);
     for (const item of category.products) {
       const card = document.createElement('a');
       card.className = 'product-card';
@@ -88,8 +93,9 @@ describe('search on the laid-out sections', () => {
   it('hides the cards and sections that do not match, and shows them all again', () => {
     const laidOut = products.value;
     bar.searchProducts(searchbar, 'ciorba');
-    expect(hiddenNames()).toEqual(['Supă cremă', 'Pizza Margherita', 'Aripioare']);
     expect(hiddenSections()).toEqual(['cat-3']);
+    // inside the sections shown; a hidden section's cards are left alone
+    expect(hiddenNames()).toEqual(['Supă cremă']);
     expect(bar.noResults.value).toBe(false);
 
     bar.searchProducts(searchbar, 'c');
@@ -99,10 +105,14 @@ describe('search on the laid-out sections', () => {
     expect(products.value).toBe(laidOut);
   });
 
-  it('moves the promotions to the first section shown and reports an empty result', () => {
+  it('keeps the promotions above the first section shown, and reports an empty result', () => {
+    layOut(shownCategories, { promotions: true });
+    const firstTitle = content.querySelector<HTMLElement>('.menu-section-title')!;
     bar.searchProducts(searchbar, 'margherita');
-    expect(hiddenSections()).toEqual(['cat-1', 'cat-4']);
-    expect([bar.holdsPromotions(0, 1), bar.holdsPromotions(1, 3)]).toEqual([false, true]);
+    // the first section stays with its promotions row alone
+    expect(hiddenSections()).toEqual(['cat-4']);
+    expect(firstTitle.hidden).toBe(true);
+    expect(hiddenNames()).toEqual(['Ciorbă de burtă', 'Supă cremă', 'Aripioare']);
 
     bar.searchProducts(searchbar, 'xyz');
     expect(hiddenSections()).toEqual(['cat-1', 'cat-3', 'cat-4']);
@@ -110,7 +120,14 @@ describe('search on the laid-out sections', () => {
 
     bar.searchProducts(searchbar, '');
     expect(bar.noResults.value).toBe(false);
-    expect([bar.holdsPromotions(0, 1), bar.holdsPromotions(1, 3)]).toEqual([true, false]);
+    expect(hiddenSections()).toEqual([]);
+    expect(firstTitle.hidden).toBe(false);
+    expect(hiddenNames()).toEqual([]);
+  });
+
+  it('hides a first section without promotions like any other', () => {
+    bar.searchProducts(searchbar, 'margherita');
+    expect(hiddenSections()).toEqual(['cat-1', 'cat-4']);
   });
 
   it('a fill shows every section again, even where the view keeps the same elements', () => {

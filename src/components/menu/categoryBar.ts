@@ -3,10 +3,11 @@
 // from its fill; category-bar.vue shows it.
 //
 // Speed: a search shows its result by hiding the sections and cards that do not match (from keys
-// made once per fill) instead of rendering the lists again, and the tracking reads the scroll
-// offset at most once per frame against positions measured at the fill.
+// made once per fill) instead of rendering the lists again (with a large catalogue one render of
+// the page's lists costs far more than a keystroke may), and the tracking reads the scroll offset
+// at most once per frame against positions measured at the fill.
 
-import { nextTick, onBeforeUnmount, ref, shallowRef, type Ref } from 'vue';
+import { nextTick, onBeforeUnmount, ref, shallowRef, toRaw, type Ref } from 'vue';
 import Swiper from 'swiper';
 import { FreeMode, Navigation } from 'swiper/modules';
 import { settings } from '@/config/settings';
@@ -65,11 +66,12 @@ export interface CategoryBarOptions {
 
 /** One section of the search's view: its element, its cards and their keys, and what is hidden now. */
 interface IndexedSection {
-  id: number;
   el: HTMLElement;
+  title: HTMLElement | null;
   cards: HTMLElement[];
   keys: SearchKey[];
   hidden: boolean;
+  titleHidden: boolean;
   hiddenCards: boolean[];
 }
 
@@ -77,8 +79,6 @@ export function useCategoryBar(options: CategoryBarOptions) {
   const searchbarVisible = ref(false);
   /** a search hides every section: the page shows its "nothing found" line */
   const noResults = ref(false);
-  /** the category whose section carries the promotions during a search; null: the first one */
-  const promotionsAt = ref<number | null>(null);
 
   // the search bar as the last search reported it
   let searchbar: ReportedSearchbar | null = null;
@@ -165,7 +165,8 @@ export function useCategoryBar(options: CategoryBarOptions) {
     const snap = carousel.snapGrid[Math.min(index, carousel.snapGrid.length - 1)];
     // already there or on its way: nothing to move
     if (carousel.translate === -snap) return;
-    carousel.slideTo(index);
+    // no slide-change callbacks: nothing listens to them, and this runs within a scroll frame
+    carousel.slideTo(index, undefined, false);
   }
 
   // ---- section tracking ----------------------------------------------------------------------
@@ -294,14 +295,15 @@ export function useCategoryBar(options: CategoryBarOptions) {
 
   function searchProducts(reported: ReportedSearchbar, query: string, _previousQuery?: string): void {
     searchbar = reported;
-    const base = searchBaseCategories(settings._productCategories, options.categoryId.value);
-    const index = searchIndex ?? buildSearchIndex(base);
+    // the catalogue as plain records: walking it through the reactive settings costs more than the search
+    const catalogue = toRaw(settings._productCategories);
+    const index = searchIndex ?? buildSearchIndex(searchBaseCategories(catalogue, options.categoryId.value));
     if (index) {
       searchIndex = index;
       showSearchView(index, searchVisibility(index.map((s) => s.keys), query));
     } else {
       // the sections on the page are not the base list (e.g. a fill under way): render the result
-      options.products.value = searchSections(settings._productCategories, options.categoryId.value, query);
+      options.products.value = searchSections(catalogue, options.categoryId.value, query);
     }
   }
 
@@ -319,58 +321,63 @@ export function useCategoryBar(options: CategoryBarOptions) {
       const cards = Array.from(el.querySelectorAll<HTMLElement>('.product-card'));
       if (el.dataset.id !== `cat-${category.id}` || cards.length !== products.length) return null;
       index.push({
-        id: category.id,
         el,
+        title: el.querySelector<HTMLElement>('.menu-section-title'),
         cards,
         keys: products.map(searchKey),
         hidden: false,
+        titleHidden: false,
         hiddenCards: cards.map(() => false),
       });
     }
     return index;
   }
 
+  /**
+   * Shows the search's result on the laid-out page. A section without a match is hidden whole
+   * (its cards are left as they are until it shows again). The promotions row stands in the
+   * first section shown: when that is not the first section, the first one stays with its
+   * promotions row alone (title and cards hidden), which lays out the same without the page
+   * rendering its lists again.
+   */
   function showSearchView(index: IndexedSection[], shown: boolean[][] | null): void {
-    let first: IndexedSection | null = null;
+    const matches = index.map((_, i) => !shown || shown[i].includes(true));
+    const anyShown = matches.includes(true);
     for (let i = 0; i < index.length; i++) {
       const section = index[i];
+      const promotionsOnly = i === 0 && !matches[0] && anyShown && section.el.querySelector('.promotions-row') !== null;
+      const hide = !matches[i] && !promotionsOnly;
+      if (section.hidden !== hide) {
+        section.hidden = hide;
+        section.el.hidden = hide;
+      }
+      if (hide) continue;
+      if (section.title && section.titleHidden !== promotionsOnly) {
+        section.titleHidden = promotionsOnly;
+        section.title.hidden = promotionsOnly;
+      }
       const cards = shown ? shown[i] : null;
-      let any = !cards;
       for (let j = 0; j < section.cards.length; j++) {
-        const hide = cards ? !cards[j] : false;
-        if (!hide) any = true;
-        if (section.hiddenCards[j] !== hide) {
-          section.hiddenCards[j] = hide;
-          section.cards[j].hidden = hide;
+        const hideCard = cards ? !cards[j] : false;
+        if (section.hiddenCards[j] !== hideCard) {
+          section.hiddenCards[j] = hideCard;
+          section.cards[j].hidden = hideCard;
         }
       }
-      if (section.hidden !== !any) {
-        section.hidden = !any;
-        section.el.hidden = !any;
-      }
-      if (any && !first) first = section;
     }
-    noResults.value = shown !== null && first === null;
-    promotionsAt.value = first && first !== index[0] ? first.id : null;
+    noResults.value = !anyShown;
   }
 
   function forgetSearchView(): void {
-    if (searchIndex) {
-      for (const section of searchIndex) {
-        if (section.hidden) section.el.hidden = false;
-        section.cards.forEach((card, j) => {
-          if (section.hiddenCards[j]) card.hidden = false;
-        });
-      }
+    for (const section of searchIndex ?? []) {
+      if (section.hidden) section.el.hidden = false;
+      if (section.title && section.titleHidden) section.title.hidden = false;
+      section.cards.forEach((card, j) => {
+        if (section.hiddenCards[j]) card.hidden = false;
+      });
     }
     searchIndex = null;
     noResults.value = false;
-    promotionsAt.value = null;
-  }
-
-  /** Whether the section at this place carries the promotions row: the first one shown. */
-  function holdsPromotions(index: number, id: number): boolean {
-    return promotionsAt.value === null ? index === 0 : id === promotionsAt.value;
   }
 
   onBeforeUnmount(() => {
@@ -403,7 +410,6 @@ export function useCategoryBar(options: CategoryBarOptions) {
     scrollToElementQuillo,
     recalcCarouselWidth,
     attachSearchEnter,
-    holdsPromotions,
   };
 }
 
