@@ -4,12 +4,24 @@ import DOMPurify from 'dompurify';
 // styles) but loses scripts, event handlers, frames and forms before any v-html.
 export function sanitizeHtml(html: unknown): string {
   if (html === null || html === undefined) return '';
-  return DOMPurify.sanitize(String(html), {
-    USE_PROFILES: { html: true },
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
-    ADD_ATTR: ['target'],
-  });
+  const text = String(html);
+  // most catalogue names are plain text, which cannot hold markup; a menu re-renders them all
+  if (!/[<>&]/.test(text)) return text;
+  let clean = sanitized.get(text);
+  if (clean === undefined) {
+    clean = DOMPurify.sanitize(text, {
+      USE_PROFILES: { html: true },
+      FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
+      ADD_ATTR: ['target'],
+    });
+    if (sanitized.size >= SANITIZED_CACHE_SIZE) sanitized.clear();
+    sanitized.set(text, clean);
+  }
+  return clean;
 }
+
+const SANITIZED_CACHE_SIZE = 5000;
+const sanitized = new Map<string, string>();
 
 /** A text that goes into markup as plain text. */
 export function escapeHtml(text: unknown): string {
