@@ -46,7 +46,7 @@ export const useMainApp = defineStore('mainApp', () => {
   const menu = menuModule();
   const root = rootModule();
   const panel = panelModule({ refreshAuthenticatedUser: root.refreshAuthenticatedUser });
-  const venueGroup = venueGroupModule();
+  const venueGroup = venueGroupModule({ settings: venue.settings });
   const lifecycle = lifecycleModule({
     settings: venue.settings,
     openCookiesPopup: panel.openCookiesPopup,
@@ -57,6 +57,7 @@ export const useMainApp = defineStore('mainApp', () => {
     onResize: root.onResize,
     removeBaskett: basket.removeBaskett,
     removeVenueChildren: venueGroup.removeVenueChildren,
+    initRealtimeHub: venueGroup.initRealtimeHub,
     setMetaImage: productDetails.setMetaImage,
     closeProductDetailsPopup: productDetails.closeProductDetailsPopup,
   });
