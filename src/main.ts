@@ -1,29 +1,9 @@
-import { createApp } from 'vue';
-import { createPinia } from 'pinia';
 import { resetSettings } from '@/config/settings';
-import { bindFramework7 } from '@/shell/framework7';
-import App from '@/shell/App.vue';
-import { useMainApp } from '@/shell/mainApp';
-import { getVenueDetaills, setRootObjectFactory } from '@/shell/startup';
-import '@/styles/app.css';
-import '@/styles/themes.css';
+import { startEarlyRequests } from '@/shell/earlyStart';
 
 // settings values: their compiled-in defaults first
 resetSettings();
 
-// the UI framework bound to the view layer, with the component modules the screens use
-bindFramework7();
-
-const pinia = createPinia();
-
-// the root object, made by the start routine once the venue's details are applied
-setRootObjectFactory((record) => {
-  const app = createApp(App);
-  app.use(pinia);
-  const mainApp = useMainApp(pinia);
-  mainApp.settings = record;
-  app.mount('#app');
-  return mainApp;
-});
-
-void getVenueDetaills();
+// the start's two requests travel while the rest of the app loads
+startEarlyRequests();
+void import('./app');

@@ -2,11 +2,11 @@ import { settings } from '@/config/settings';
 import { lsHelper } from '@/services/lsHelper';
 import { storage } from '@/services/storage';
 import { storageKeys } from '@/services/storageKeys';
-import { venueService } from '@/services/venueService';
 import type { VenueChild } from '@/services/types';
 import { showToast } from './notices';
 import { pageLocation } from './pageLocation';
 import { VENUE_RELOAD_FAILED_TOAST_MS } from './timers';
+import { takeVenueDetails } from './earlyStart';
 import { applyVenueDetails, readVenueDetails, type ReadVenueDetails } from './venueDetails';
 import type { VenueSettings } from './venueRecord';
 
@@ -43,7 +43,7 @@ export async function getVenueDetaills(): Promise<void> {
   try {
     let venue: ReadVenueDetails;
     try {
-      venue = readVenueDetails(await venueService().getVenueDetails());
+      venue = readVenueDetails(await takeVenueDetails());
     } catch (error) {
       startFailed(secondRun, error);
       return;
