@@ -30,7 +30,23 @@ import 'framework7/components/grid/css';
 
 // Only the framework's component modules the app's screens use; a screen that needs another
 // adds it here.
+// At start the framework derives a whole colour palette for each of its fifteen named colours,
+// which costs a cheap phone a noticeable part of its start. The app's themes style themselves
+// (themes.css) and only "white" is named, by the toasts' close button.
+const KEPT_COLORS = ['primary', 'white'];
+
+function trimFrameworkColors(): void {
+  type WithColors = { colors: Record<string, string>; setColors(): void };
+  const proto = Framework7.prototype as unknown as WithColors;
+  const setColors = proto.setColors;
+  proto.setColors = function (this: WithColors) {
+    for (const name of Object.keys(this.colors)) if (!KEPT_COLORS.includes(name)) delete this.colors[name];
+    setColors.call(this);
+  };
+}
+
 export function bindFramework7(): void {
+  trimFrameworkColors();
   Framework7.use([Dialog, Popup, Panel, Toast, Preloader, Input, Checkbox, Radio, Stepper, Searchbar, Skeleton, Grid]);
   Framework7.use(Framework7Vue);
 }

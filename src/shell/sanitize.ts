@@ -6,7 +6,7 @@ export function sanitizeHtml(html: unknown): string {
   if (html === null || html === undefined) return '';
   const text = String(html);
   // most catalogue names are plain text, which cannot hold markup; a menu re-renders them all
-  if (!/[<>&]/.test(text)) return text;
+  if (isPlainText(text)) return text;
   let clean = sanitized.get(text);
   if (clean === undefined) {
     clean = DOMPurify.sanitize(text, {
@@ -22,6 +22,11 @@ export function sanitizeHtml(html: unknown): string {
 
 const SANITIZED_CACHE_SIZE = 5000;
 const sanitized = new Map<string, string>();
+
+/** A text without markup or entities: shown as a text node, it reads the same as its markup. */
+export function isPlainText(text: unknown): boolean {
+  return !/[<>&]/.test(String(text ?? ''));
+}
 
 /** A text that goes into markup as plain text. */
 export function escapeHtml(text: unknown): string {

@@ -8,8 +8,7 @@
 // at most once per frame against positions measured at the fill.
 
 import { nextTick, onBeforeUnmount, ref, shallowRef, toRaw, type Ref } from 'vue';
-import Swiper from 'swiper';
-import { FreeMode, Navigation } from 'swiper/modules';
+import type Swiper from 'swiper';
 import { settings } from '@/config/settings';
 import type { productCategory } from '@/services/catalogueTypes';
 import { SEARCH_FOCUS_DELAY_MS, SECTION_SCROLL_MS } from '@/shell/timers';
@@ -42,6 +41,14 @@ export interface SearchbarComponent {
 // Page-module values, shared by every instance of the page: rebuilt at each fill.
 let _menuSections: MenuSection[] = [];
 let _categoryCarousel: Swiper | null = null;
+const SCROLL_SETTLE_FRAMES = 3;
+const SCROLL_SETTLE_MAX_FRAMES = 30;
+
+// The carousel library is not needed for the first cards, so it loads beside them.
+async function loadCarousel() {
+  const [{ default: Swiper }, { FreeMode, Navigation }] = await Promise.all([import('swiper'), import('swiper/modules')]);
+  return { Swiper, FreeMode, Navigation };
+}
 
 /** The sections as the last fill measured them. */
 export function menuSections(): readonly MenuSection[] {
@@ -91,6 +98,9 @@ export function useCategoryBar(options: CategoryBarOptions) {
   let scrollAnimation = 0;
   let trackedContent: HTMLElement | null = null;
   let frameQueued = false;
+  // Sections off screen are laid out only when they come near (content-visibility), so their
+  // heights, and the places of the sections below them, settle while the guest scrolls.
+  let sectionSizes: ResizeObserver | null = null;
   let enterInput: HTMLInputElement | null = null;
   // links by section id, and the ids whose links carry the mark
   let links: Map<string, HTMLElement[]> | null = null;
@@ -108,7 +118,8 @@ export function useCategoryBar(options: CategoryBarOptions) {
     void nextTick(buildCarousel);
   }
 
-  function buildCarousel(): void {
+  async function buildCarousel(): Promise<void> {
+    const { Swiper, FreeMode, Navigation } = await loadCarousel();
     const el = strip.value;
     if (!el || !el.isConnected) return;
     if (_categoryCarousel && !_categoryCarousel.destroyed) _categoryCarousel.destroy(true, false);
@@ -179,11 +190,25 @@ export function useCategoryBar(options: CategoryBarOptions) {
     if (height > 0) settings._navbarHeight = height;
     getCategoryMenuSections();
     const content = options.pageContent();
+    followSectionSizes(content);
     if (content !== trackedContent) {
       trackedContent?.removeEventListener('scroll', onScroll);
       trackedContent = content;
       content?.addEventListener('scroll', onScroll, { passive: true });
     }
+  }
+
+  function followSectionSizes(content: HTMLElement | null): void {
+    sectionSizes?.disconnect();
+    sectionSizes = null;
+    if (!content || typeof ResizeObserver === 'undefined') return;
+    let measured = false;
+    sectionSizes = new ResizeObserver(() => {
+      // the first report is of the sizes just measured
+      if (measured) getCategoryMenuSections();
+      measured = true;
+    });
+    for (const section of content.querySelectorAll<HTMLElement>('.spy-section')) sectionSizes.observe(section);
   }
 
   /** Every section of the page, in page order, with its position as laid out now. */
@@ -226,7 +251,8 @@ export function useCategoryBar(options: CategoryBarOptions) {
     const target = sectionScroll(_menuSections, id, settings._navbarHeight);
     if (target.lastSection) setMark(target.lastSection.id, target.lastSection.active);
     const content = options.pageContent();
-    if (content) animateScroll(content, target.offset);
+    // the sections passed on the way get laid out and may change the target's place
+    if (content) animateScroll(content, () => sectionScroll(_menuSections, id, settings._navbarHeight).offset);
   }
 
   /** Writes the category's address into the page's history, then scrolls to its section. */
@@ -236,17 +262,31 @@ export function useCategoryBar(options: CategoryBarOptions) {
     scrollToElement(id);
   }
 
-  function animateScroll(el: HTMLElement, to: number): void {
+  function animateScroll(el: HTMLElement, target: () => number): void {
     cancelAnimationFrame(scrollAnimation);
     const from = el.scrollTop;
     const start = performance.now();
+    let settled = 0;
     const step = (now: number) => {
       const t = Math.min(1, (now - start) / SECTION_SCROLL_MS);
-      el.scrollTop = from + (to - from) * t;
-      if (t < 1) scrollAnimation = requestAnimationFrame(step);
+      const to = target();
+      if (t < 1) {
+        el.scrollTop = from + (to - from) * t;
+        scrollAnimation = requestAnimationFrame(step);
+        return;
+      }
+      const off = Math.abs(el.scrollTop - to) > 1;
+      if (off) el.scrollTop = to;
+      // a few more frames while the sections that came into view settle their heights (a
+      // target past the end of the page is never reached: the frames are bounded)
+      settled++;
+      if ((off && settled < SCROLL_SETTLE_MAX_FRAMES) || settled < SCROLL_SETTLE_FRAMES) {
+        scrollAnimation = requestAnimationFrame(step);
+      }
     };
     scrollAnimation = requestAnimationFrame(step);
   }
+
 
   // ---- search --------------------------------------------------------------------------------
 
@@ -385,6 +425,8 @@ export function useCategoryBar(options: CategoryBarOptions) {
     cancelAnimationFrame(scrollAnimation);
     trackedContent?.removeEventListener('scroll', onScroll);
     trackedContent = null;
+    sectionSizes?.disconnect();
+    sectionSizes = null;
     enterInput?.removeEventListener('keyup', onSearchKey);
     if (_categoryCarousel && !_categoryCarousel.destroyed && _categoryCarousel.el === strip.value) {
       _categoryCarousel.destroy(true, false);
