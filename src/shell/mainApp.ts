@@ -57,7 +57,8 @@ export const useMainApp = defineStore('mainApp', () => {
     onResize: root.onResize,
     removeBaskett: basket.removeBaskett,
     removeVenueChildren: venueGroup.removeVenueChildren,
-    initRealtimeHub: venueGroup.initRealtimeHub,
+    // the hub's client is no part of the first cards: it loads and connects once they show
+    initRealtimeHub: () => menu.afterMenuShown(venueGroup.initRealtimeHub),
     setMetaImage: productDetails.setMetaImage,
     closeProductDetailsPopup: productDetails.closeProductDetailsPopup,
   });

@@ -26,3 +26,6 @@ export const PRODUCT_ERROR_SCROLL_MS = 100;
 export const INCOMPLETE_CHOICE_TOAST_MS = 7000;
 /** the name of a tapped allergen icon stays this long */
 export const ALLERGEN_TOAST_MS = 2000;
+
+/** The latest moment, after the start, for work that waits for the menu's first products. */
+export const MENU_SHOWN_LATEST_MS = 5000;

@@ -1,4 +1,5 @@
-import { ref } from 'vue';
+import { ref, watch } from 'vue';
+import { MENU_SHOWN_LATEST_MS } from '../timers';
 import type { productCategory } from '@/services/catalogueTypes';
 import type { MenuPageHandle } from '../menuPageHandle';
 
@@ -35,6 +36,21 @@ export function menuModule() {
     menuPage?.scrollToElement(id);
   }
 
+  /** Runs `work` once the menu shows its products, or after a while when they never come. */
+  function afterMenuShown(work: () => void): void {
+    let done = false;
+    const run = () => {
+      if (done) return;
+      done = true;
+      stop();
+      clearTimeout(latest);
+      work();
+    };
+    const stop = watch(isLoadingProducts, (loading) => loading || run());
+    const latest = setTimeout(run, MENU_SHOWN_LATEST_MS);
+    if (!isLoadingProducts.value) run();
+  }
+
   return {
     menuSelectionOpened,
     productMultiCategory,
@@ -47,6 +63,7 @@ export function menuModule() {
     onMenuSelectionOpenedClosed,
     loadCategory,
     scrollToMenuElement,
+    afterMenuShown,
   };
 }
 
