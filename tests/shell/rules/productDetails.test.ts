@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AddonRow, VariationRow, product } from '@/services/catalogueTypes';
+import type { product } from '@/services/catalogueTypes';
 import {
   addonFieldName,
   addonOptionLabel,
@@ -22,26 +22,7 @@ import {
   validateProductDetails,
   type productDetails,
 } from '@/shell/rules/productDetails';
-
-function vrow(id: number, name: string, text: string, price: number, groupVariation: unknown): VariationRow {
-  return { id, name, text, price, groupVariation };
-}
-
-function arow(id: number, name: string, text: string, price: number, extra: Partial<AddonRow> = {}): AddonRow {
-  return {
-    id,
-    name,
-    text,
-    price,
-    required: false,
-    displayType: 'select',
-    controlType: 'checkbox',
-    priceType: 'flat_fee',
-    position: id,
-    limit: 0,
-    ...extra,
-  };
-}
+import { vrow, arow } from '../../fixtures/catalogueRows';
 
 function makeProduct(extra: Partial<product> = {}): product {
   return { id: 7, name: 'Pizza', price: 25, regularPrice: 0, photo: '', tags: '', ...extra };

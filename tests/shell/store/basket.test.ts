@@ -1,31 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { resetSettings, settings } from '@/config/settings';
-import type { AddonRow, product } from '@/services/catalogueTypes';
+import type { product } from '@/services/catalogueTypes';
 import { storageKeys } from '@/services/storageKeys';
 import type { productDetails } from '@/shell/rules/productDetails';
 import { basketModule } from '@/shell/store/basket';
 import { isProductDetails, productDetailsModule } from '@/shell/store/productDetails';
 import { setUiApp, type UiApp } from '@/shell/uiApp';
+import { arow } from '../../fixtures/catalogueRows';
 
 const notices = vi.hoisted(() => ({ showClosableToast: vi.fn(), showToast: vi.fn() }));
 vi.mock('@/shell/notices', () => notices);
-
-function arow(id: number, name: string, text: string, price: number, extra: Partial<AddonRow> = {}): AddonRow {
-  return {
-    id,
-    name,
-    text,
-    price,
-    required: false,
-    displayType: 'select',
-    controlType: 'checkbox',
-    priceType: 'flat_fee',
-    position: id,
-    limit: 0,
-    ...extra,
-  };
-}
 
 function burger(extra: Partial<product> = {}): product {
   return {

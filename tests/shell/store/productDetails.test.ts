@@ -1,30 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { nextTick, watch } from 'vue';
 import { resetSettings, settings } from '@/config/settings';
-import type { AddonRow, VariationRow, product } from '@/services/catalogueTypes';
+import type { product } from '@/services/catalogueTypes';
 import { storageKeys } from '@/services/storageKeys';
 import type { productDetails } from '@/shell/rules/productDetails';
 import { isProductDetails, productDetailsModule } from '@/shell/store/productDetails';
-
-function vrow(id: number, name: string, text: string, price: number, groupVariation: number): VariationRow {
-  return { id, name, text, price, groupVariation };
-}
-
-function arow(id: number, name: string, text: string, price: number, extra: Partial<AddonRow> = {}): AddonRow {
-  return {
-    id,
-    name,
-    text,
-    price,
-    required: false,
-    displayType: 'select',
-    controlType: 'checkbox',
-    priceType: 'flat_fee',
-    position: id,
-    limit: 0,
-    ...extra,
-  };
-}
+import { vrow, arow } from '../../fixtures/catalogueRows';
 
 // Size (Small, Large) x Crust (Thin, Thick), combinations 1..4: Large carries 3 and 4, Thick 2 and 4.
 function pizza(): product {
