@@ -100,10 +100,11 @@ test.describe('a venue with several menus', () => {
     await expect(choice(page)).toBeHidden();
     await menu(page).locator('.venue-action-menu').click();
     await expect(choice(page)).toBeVisible();
-    // the backdrop listens once the opening transition is over
-    await expect.poll(() => choice(page).evaluate((el) => el.getAnimations().length)).toBe(0);
-    await page.mouse.click(5, 400);
-    await expect(choice(page)).toBeHidden();
+    // the backdrop listens once the opening transition is over; a tap before that is ignored
+    await expect(async () => {
+      await page.mouse.click(5, 400);
+      await expect(choice(page)).toBeHidden({ timeout: 500 });
+    }).toPass();
   });
 });
 
