@@ -22,23 +22,11 @@ import {
   validateProductDetails,
   type productDetails,
 } from '@/shell/rules/productDetails';
-import { vrow, arow } from '../../fixtures/catalogueRows';
+import { arow, pizzaVariations, vrow } from '../../fixtures/catalogueRows';
 
 function makeProduct(extra: Partial<product> = {}): product {
   return { id: 7, name: 'Pizza', price: 25, regularPrice: 0, photo: '', tags: '', ...extra };
 }
-
-// Size (Small, Large) x Crust (Thin, Thick), combinations 1..4: Large carries 3 and 4, Thick 2 and 4.
-const pizzaVariations = [
-  vrow(1, 'Size', 'Small', 20, 1),
-  vrow(2, 'Size', 'Small', 24, 2),
-  vrow(3, 'Size', 'Large', 28, 3),
-  vrow(4, 'Size', 'Large', 32, 4),
-  vrow(5, 'Crust', 'Thin', 20, 1),
-  vrow(6, 'Crust', 'Thick', 24, 2),
-  vrow(7, 'Crust', 'Thin', 28, 3),
-  vrow(8, 'Crust', 'Thick', 32, 4),
-];
 
 const sauces = 'Sosuri';
 const side = 'Garnitură / Salată';

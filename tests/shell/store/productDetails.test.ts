@@ -5,9 +5,9 @@ import type { product } from '@/services/catalogueTypes';
 import { storageKeys } from '@/services/storageKeys';
 import type { productDetails } from '@/shell/rules/productDetails';
 import { isProductDetails, productDetailsModule } from '@/shell/store/productDetails';
-import { vrow, arow } from '../../fixtures/catalogueRows';
+import { arow, pizzaVariations } from '../../fixtures/catalogueRows';
 
-// Size (Small, Large) x Crust (Thin, Thick), combinations 1..4: Large carries 3 and 4, Thick 2 and 4.
+// the worked pizza, with sauces, a required side and extras
 function pizza(): product {
   return {
     id: 7,
@@ -18,16 +18,7 @@ function pizza(): product {
     tags: '',
     allergens: 'not json',
     stabilizers: JSON.stringify([{ Name: 'E330' }, { Name: 'E250' }]),
-    variations: [
-      vrow(1, 'Size', 'Small', 20, 1),
-      vrow(2, 'Size', 'Small', 24, 2),
-      vrow(3, 'Size', 'Large', 28, 3),
-      vrow(4, 'Size', 'Large', 32, 4),
-      vrow(5, 'Crust', 'Thin', 20, 1),
-      vrow(6, 'Crust', 'Thick', 24, 2),
-      vrow(7, 'Crust', 'Thin', 28, 3),
-      vrow(8, 'Crust', 'Thick', 32, 4),
-    ],
+    variations: pizzaVariations.map((row) => ({ ...row })),
     addons: [
       arow(10, 'Sosuri', 'Ketchup', 4.5, { limit: 2 }),
       arow(11, 'Sosuri', 'Maioneza', 3, { limit: 2 }),
