@@ -12,6 +12,7 @@ import Searchbar from 'framework7/components/searchbar';
 import Skeleton from 'framework7/components/skeleton';
 import Grid from 'framework7/components/grid';
 import Framework7Vue from 'framework7-vue';
+import { KEPT_COLORS } from './frameworkColors';
 
 import 'framework7/css';
 import 'framework7/components/dialog/css';
@@ -32,15 +33,14 @@ import 'framework7/components/grid/css';
 // adds it here.
 // At start the framework derives a whole colour palette for each of its fifteen named colours,
 // which costs a cheap phone a noticeable part of its start. The app's themes style themselves
-// (themes.css) and only "white" is named, by the toasts' close button.
-const KEPT_COLORS = ['primary', 'white'];
+// (themes.css); the colours kept are listed in frameworkColors.ts.
 
 function trimFrameworkColors(): void {
   type WithColors = { colors: Record<string, string>; setColors(): void };
   const proto = Framework7.prototype as unknown as WithColors;
   const setColors = proto.setColors;
   proto.setColors = function (this: WithColors) {
-    for (const name of Object.keys(this.colors)) if (!KEPT_COLORS.includes(name)) delete this.colors[name];
+    for (const name of Object.keys(this.colors)) if (!(name in KEPT_COLORS)) delete this.colors[name];
     setColors.call(this);
   };
 }
