@@ -1,8 +1,9 @@
 import { watch } from 'vue';
 
-// What the menu does not need to show is fetched once the menu is shown (after the frame that
-// shows it, so it does not hold up the catalogue on a slow link) or at the guest's first touch
-// or key, whichever comes first: the first tap on a product then finds it there.
+// What the menu does not need to show is fetched once the menu is shown (with the frame that
+// shows it: the catalogue has arrived, so it does not hold up the catalogue on a slow link, and
+// it travels while the rest of the cards are made) or at the guest's first touch or key,
+// whichever comes first: the first tap on a product then finds it there.
 const FIRST_INPUT = ['pointerdown', 'touchstart', 'keydown'] as const;
 
 export function fetchWhenMenuShown(menuShown: () => boolean, fetchParts: () => void): void {
@@ -16,7 +17,7 @@ export function fetchWhenMenuShown(menuShown: () => boolean, fetchParts: () => v
   };
   for (const type of FIRST_INPUT) window.addEventListener(type, fetchOnce, { capture: true, passive: true });
   const stop = watch(menuShown, (shown) => {
-    if (shown) requestAnimationFrame(() => setTimeout(fetchOnce, 0));
+    if (shown) requestAnimationFrame(fetchOnce);
   });
-  if (menuShown()) requestAnimationFrame(() => setTimeout(fetchOnce, 0));
+  if (menuShown()) requestAnimationFrame(fetchOnce);
 }
