@@ -2,6 +2,8 @@ import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import type { Plugin } from 'vite';
 import { fileURLToPath } from 'node:url';
+import { framework7Palettes } from './scripts/palettes.ts';
+import { KEPT_COLORS } from './src/shell/frameworkColors.ts';
 
 // The entry starts the venue's requests and then imports the app; the app's script and styles
 // are fetched from the first byte of the page, beside the entry, instead of after it ran.
@@ -36,7 +38,7 @@ function preloadApp(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), preloadApp()],
+  plugins: [vue(), preloadApp(), framework7Palettes(Object.values(KEPT_COLORS))],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', sourcemap: false },
   test: {

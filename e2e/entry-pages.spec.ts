@@ -173,6 +173,27 @@ test.describe('a venue with a PIN', () => {
 test.describe('the start page', () => {
   const startPage = (page: Page) => current(page, 'page-startPage');
 
+  test('before the sanitizer has arrived, its formatted text shows as plain text, never as markup', async ({ page, demo }) => {
+    await demo.scenario('startPage');
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/purify[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    const text = startPage(page).locator('.start-text');
+    await expect(text).toContainText('Casa Bunicii');
+    await expect(text.locator('*')).toHaveCount(0);
+    release();
+    await expect(text.locator('h2 strong')).toHaveText('Casa Bunicii');
+    await expect(text.locator('script')).toHaveCount(0);
+    expect(await page.evaluate(() => {
+      const w = window as unknown as Record<string, unknown>;
+      return [w.startPageScriptRan, w.startPageHandlerRan];
+    })).toEqual([undefined, undefined]);
+  });
+
   test('shows once per device, formatted, and the venue\'s script never runs', async ({ page, demo, context }) => {
     await demo.scenario('startPage');
     await page.goto('/');

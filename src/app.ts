@@ -4,6 +4,8 @@ import { bindFramework7 } from '@/shell/framework7';
 import App from '@/shell/App.vue';
 import { useMainApp } from '@/shell/mainApp';
 import { getVenueDetaills, setRootObjectFactory } from '@/shell/startup';
+import { fetchWhenMenuShown } from '@/shell/laterParts';
+import { loadSanitizer } from '@/shell/sanitize';
 import '@/styles/app.css';
 import '@/styles/themes.css';
 
@@ -19,6 +21,10 @@ setRootObjectFactory((record) => {
   const mainApp = useMainApp(pinia);
   mainApp.settings = record;
   app.mount('#app');
+  fetchWhenMenuShown(
+    () => !mainApp.isLoadingProducts,
+    () => void loadSanitizer(),
+  );
   return mainApp;
 });
 

@@ -7,11 +7,11 @@ import Preloader from 'framework7/components/preloader';
 import Input from 'framework7/components/input';
 import Checkbox from 'framework7/components/checkbox';
 import Radio from 'framework7/components/radio';
-import Stepper from 'framework7/components/stepper';
 import Searchbar from 'framework7/components/searchbar';
 import Skeleton from 'framework7/components/skeleton';
 import Grid from 'framework7/components/grid';
 import Framework7Vue from 'framework7-vue';
+import { KEPT_COLORS } from './frameworkColors';
 
 import 'framework7/css';
 import 'framework7/components/dialog/css';
@@ -23,30 +23,28 @@ import 'framework7/components/card/css';
 import 'framework7/components/input/css';
 import 'framework7/components/checkbox/css';
 import 'framework7/components/radio/css';
-import 'framework7/components/stepper/css';
 import 'framework7/components/searchbar/css';
 import 'framework7/components/skeleton/css';
 import 'framework7/components/grid/css';
 
 // Only the framework's component modules the app's screens use; a screen that needs another
-// adds it here.
+// adds it here. (The quantity controls are the app's own buttons, not the framework's stepper.)
 // At start the framework derives a whole colour palette for each of its fifteen named colours,
 // which costs a cheap phone a noticeable part of its start. The app's themes style themselves
-// (themes.css) and only "white" is named, by the toasts' close button.
-const KEPT_COLORS = ['primary', 'white'];
+// (themes.css); the colours kept are listed in frameworkColors.ts.
 
 function trimFrameworkColors(): void {
   type WithColors = { colors: Record<string, string>; setColors(): void };
   const proto = Framework7.prototype as unknown as WithColors;
   const setColors = proto.setColors;
   proto.setColors = function (this: WithColors) {
-    for (const name of Object.keys(this.colors)) if (!KEPT_COLORS.includes(name)) delete this.colors[name];
+    for (const name of Object.keys(this.colors)) if (!(name in KEPT_COLORS)) delete this.colors[name];
     setColors.call(this);
   };
 }
 
 export function bindFramework7(): void {
   trimFrameworkColors();
-  Framework7.use([Dialog, Popup, Panel, Toast, Preloader, Input, Checkbox, Radio, Stepper, Searchbar, Skeleton, Grid]);
+  Framework7.use([Dialog, Popup, Panel, Toast, Preloader, Input, Checkbox, Radio, Searchbar, Skeleton, Grid]);
   Framework7.use(Framework7Vue);
 }
