@@ -41,6 +41,20 @@ describe('Dom7 selector matching', () => {
     expect($(deep).is(document.body)).toBe(false);
   });
 
+  it('finds the closest match from the element itself up, as a set of one or none', () => {
+    const deep = tree();
+    const label = document.querySelector('.label') as HTMLElement;
+    expect($(deep).closest('b')[0]).toBe(deep);
+    expect($(deep).closest('span, a')[0]).toBe(label);
+    expect($(deep).closest('.page-content, .page')[0]).toBe(document.querySelector('.page-content'));
+    const none = $(deep).closest('.no-such-thing');
+    expect(none.length).toBe(0);
+    expect(none.eq(0).length).toBe(0);
+    expect($(deep).closest('a').hasClass('link')).toBe(true);
+    // a set of several elements keeps Dom7's own walk
+    expect($([deep, label]).closest('a.link').length).toBe(1);
+  });
+
   it('walks up to the document without listing the whole document', () => {
     const deep = tree();
     const listAll = vi.spyOn(document, 'querySelectorAll');
