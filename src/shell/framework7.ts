@@ -12,6 +12,7 @@ import Skeleton from 'framework7/components/skeleton';
 import Grid from 'framework7/components/grid';
 import Framework7Vue from 'framework7-vue';
 import { KEPT_COLORS } from './frameworkColors';
+import { answerNonElementsAtOnce } from './dom7Matching';
 
 import 'framework7/css';
 import 'framework7/components/dialog/css';
@@ -45,6 +46,7 @@ function trimFrameworkColors(): void {
 
 export function bindFramework7(): void {
   trimFrameworkColors();
+  answerNonElementsAtOnce();
   Framework7.use([Dialog, Popup, Panel, Toast, Preloader, Input, Checkbox, Radio, Searchbar, Skeleton, Grid]);
   Framework7.use(Framework7Vue);
 }

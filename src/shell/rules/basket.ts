@@ -20,6 +20,38 @@ export function emptyBasket(): basket {
   return { total: 0, subTotal: 0, delivery: 0, products: [] };
 }
 
+// The text of a line, kept per line object: lines are never changed in place (every change
+// above makes a new line), so a line's text holds as long as the line does, and storing the
+// basket after a change only writes out the lines that are new.
+const lineTexts = new WeakMap<object, string>();
+
+function lineText(line: unknown): string {
+  if (typeof line !== 'object' || line === null) return JSON.stringify(line) ?? 'null';
+  let text = lineTexts.get(line);
+  if (text === undefined) {
+    text = JSON.stringify(line) ?? 'null';
+    lineTexts.set(line, text);
+  }
+  return text;
+}
+
+const BASKET_MEMBERS = ['total', 'subTotal', 'delivery', 'products'];
+
+/** The stored form of a basket: exactly its JSON text, the texts of unchanged lines reused. */
+export function basketText(current: basket): string {
+  const members = Object.keys(current);
+  const plain =
+    members.length === BASKET_MEMBERS.length &&
+    members.every((m, i) => m === BASKET_MEMBERS[i]) &&
+    Array.isArray(current.products) &&
+    typeof current.total === 'number' &&
+    typeof current.subTotal === 'number' &&
+    typeof current.delivery === 'number';
+  if (!plain) return JSON.stringify(current);
+  const lines = current.products.map(lineText).join(',');
+  return `{"total":${JSON.stringify(current.total)},"subTotal":${JSON.stringify(current.subTotal)},"delivery":${JSON.stringify(current.delivery)},"products":[${lines}]}`;
+}
+
 /** The line's unit price (a two-decimal text) times its quantity. */
 export function lineAmount(line: Pick<basketItem, 'price' | 'qty'>): number {
   return amountOf(line.price) * line.qty;

@@ -1,9 +1,10 @@
-import { computed, ref } from 'vue';
+import { computed, ref, shallowRef, toRaw } from 'vue';
 import { settings } from '@/config/settings';
 import { storage } from '@/services/storage';
 import { storageKeys } from '@/services/storageKeys';
 import {
   basketShowsMenuPage,
+  basketText,
   checkProductTitleLength as titleFitsBesidePhoto,
   emptyBasket,
   getBasket as readBack,
@@ -40,14 +41,16 @@ export interface BasketDeps {
 
 /** The guest's basket, stored whole under "bascket" after every change, and the basket popup. */
 export function basketModule(deps: BasketDeps) {
-  const basket = ref<basket>(emptyBasket());
+  // replaced whole on every change (the rules never change a basket or a line in place), so the
+  // lines stay plain records: no proxy per line, and a stored line's text can be reused
+  const basket = shallowRef<basket>(emptyBasket());
   const checkoutPopupOpenedProp = ref(false);
 
   const noOfItemsFromBasket = computed(() => countItems(basket.value));
 
   function keep(next: basket): void {
     basket.value = next;
-    storage.setJson(storageKeys.basket, next);
+    storage.set(storageKeys.basket, basketText(next));
   }
 
   /** "Adauga la comanda": one add per opening of the product popup. */
@@ -55,7 +58,8 @@ export function basketModule(deps: BasketDeps) {
     if (deps.addCartClick()) return;
     if (deps.checkProductDetailsIsValid(deps.productDetails())) {
       deps.setAddCartClick(true);
-      keep(withAddedProduct(basket.value, details));
+      // the popup passes its reactive record: the copy is taken from the plain one underneath
+      keep(withAddedProduct(basket.value, toRaw(details)));
       deps.closeProductDetailsPopup();
       return;
     }
@@ -91,7 +95,7 @@ export function basketModule(deps: BasketDeps) {
   function getBasket(): void {
     const result = readBack(storage.get(storageKeys.basket), settings._products);
     basket.value = result.basket;
-    if (result.store) storage.setJson(storageKeys.basket, result.basket);
+    if (result.store) storage.set(storageKeys.basket, basketText(result.basket));
   }
 
   /** Drops every line of the products the server reports unavailable (keys: product ids). */

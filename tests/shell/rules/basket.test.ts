@@ -4,6 +4,7 @@ import { computeChoice, createProductDetails, type productDetails } from '@/shel
 import {
   basketForCategories,
   basketShowsMenuPage,
+  basketText,
   basketView,
   checkProductTitleLength,
   emptyBasket,
@@ -271,5 +272,45 @@ describe('basket view', () => {
 
   it('counts no items in an empty basket', () => {
     expect(noOfItemsFromBasket(emptyBasket())).toBe(0);
+  });
+});
+
+describe('the stored text of a basket', () => {
+  it('is the JSON text of the basket through adds, merges, steppers and removals', () => {
+    const burger = catalogueProduct();
+    const water = catalogueProduct({ id: 2, name: 'Apa "plata"', price: 8, photo: '', addons: [] });
+    let b = emptyBasket();
+    const steps: ((x: basket) => basket)[] = [
+      (x) => withAddedProduct(x, configured(burger, 2, [1])),
+      (x) => withAddedProduct(x, configured(water, 1)),
+      (x) => withAddedProduct(x, configured(burger, 1, [2])),
+      (x) => withAddedProduct(x, configured(burger, 3, [1])),
+      (x) => withQtyPlus(x, x.products[1]),
+      (x) => withQtyMinus(x, x.products[0]),
+      (x) => withoutLine(x, x.products[2]),
+      (x) => withQtyMinus(x, x.products[0]),
+    ];
+    for (const step of steps) {
+      b = step(b);
+      // each step is checked after the text of the lines before it has been taken
+      expect(basketText(b)).toBe(JSON.stringify(b));
+      expect(JSON.parse(basketText(b))).toEqual(JSON.parse(JSON.stringify(b)));
+    }
+  });
+
+  it('writes a changed quantity, never the text of the line before the change', () => {
+    const first = withAddedProduct(emptyBasket(), configured(catalogueProduct(), 1));
+    expect(JSON.parse(basketText(first)).products[0].qty).toBe(1);
+    const more = withQtyPlus(first, first.products[0]);
+    expect(JSON.parse(basketText(more)).products[0].qty).toBe(2);
+    expect(basketText(more)).toBe(JSON.stringify(more));
+  });
+
+  it('is the plain JSON text of a record of another form', () => {
+    const odd = { products: [{ id: 1, qty: 1 }, null], total: Number.NaN, note: 'x' } as unknown as basket;
+    expect(basketText(odd)).toBe(JSON.stringify(odd));
+    const amounts = { total: Number.POSITIVE_INFINITY, subTotal: -0, delivery: 0, products: [] } as basket;
+    expect(basketText(amounts)).toBe(JSON.stringify(amounts));
+    expect(basketText(emptyBasket())).toBe(JSON.stringify(emptyBasket()));
   });
 });

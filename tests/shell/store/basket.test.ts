@@ -137,6 +137,40 @@ describe('adding', () => {
   });
 });
 
+describe('the stored text', () => {
+  it('is exactly the JSON text of the shown basket after every change', async () => {
+    const { basket, add } = setup();
+    const same = () => expect(localStorage.getItem(storageKeys.basket)).toBe(JSON.stringify(basket.basket.value));
+    await add(1, { ticks: [1], radio: 5, qty: 2 });
+    same();
+    await add(2);
+    same();
+    await add(1, { ticks: [1], radio: 5 });
+    same();
+    expect(basket.basket.value.products.map((l) => l.qty)).toEqual([3, 1]);
+    basket.changeQtyPlus(basket.basket.value.products[1]);
+    same();
+    basket.changeQtyMinus(basket.basket.value.products[0]);
+    same();
+    basket.removeProductFromBasket(basket.basket.value.products[0]);
+    same();
+    expect(stored().products.map((l: productDetails) => [l.id, l.qty])).toEqual([[2, 2]]);
+  });
+
+  it('holds plain copies: a later change of the popup record leaves the stored line as added', async () => {
+    const { details, basket, add } = setup();
+    await add(2, { qty: 2 });
+    const d = details.productDetails.value as productDetails;
+    d.qty = 7;
+    d.name = 'Alta';
+    await settle();
+    expect(basket.basket.value.products[0].qty).toBe(2);
+    expect(basket.basket.value.products[0].name).toBe('Apa');
+    await add(1, { radio: 5 });
+    expect(stored().products[0]).toMatchObject({ id: 2, qty: 2, name: 'Apa' });
+  });
+});
+
 describe('quantity and removal', () => {
   it('plus and minus change the line and store it; minus at 1 removes it; remove works at any quantity', async () => {
     const { basket, add } = setup();
