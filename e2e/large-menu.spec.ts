@@ -27,3 +27,36 @@ test('a catalogue of 600 products shows every card, and a tap on a far category 
     .toBeLessThan(40);
   await expect(menu(page).locator(`.category-link[data-to-id="${id}"]`)).toHaveClass(/active/);
 });
+
+test('after the page scroll has moved the carousel, its arrow goes on from the marked link', async ({ page, demo }) => {
+  await demo.scenario('large', { categories: 30, productsPerCategory: 4 });
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto('/');
+  await expect(menu(page).locator('.product-card')).toHaveCount(120);
+  const strip = menu(page).locator('.category-strip');
+  const links = strip.locator('.category-link');
+  await expect(links).toHaveCount(30);
+  const ids = await links.evaluateAll((els) => els.map((el) => el.getAttribute('data-to-id') ?? ''));
+  const left = async (id: string) => {
+    const [box, bar] = await Promise.all([menu(page).locator(`.category-link[data-to-id="${id}"]`).boundingBox(), strip.boundingBox()]);
+    return box && bar ? Math.round(box.x - bar.x) : null;
+  };
+
+  // scrolled by hand (not by a link) to the twelfth section: its link comes to the strip's start
+  const content = menu(page).locator('.page-content');
+  const target = menu(page).locator(`.spy-section[data-id="${ids[11]}"]`);
+  // past the header the bar sticks under the navbar; then the section's top just under it
+  await content.evaluate((el) => el.scrollTo(0, 1000));
+  await content.evaluate((el, section) => {
+    const top = el.querySelector<HTMLElement>(`.spy-section[data-id="${section}"]`)!.getBoundingClientRect().top;
+    el.scrollBy(0, top - el.querySelector<HTMLElement>('.menu-category-bar')!.getBoundingClientRect().bottom - 10);
+  }, ids[11]);
+  await expect(target).toBeVisible();
+  await expect(menu(page).locator(`.category-link[data-to-id="${ids[11]}"]`)).toHaveClass(/\bactive\b/);
+  await expect.poll(() => left(ids[11])).toBeLessThan(4);
+
+  // the arrow moves one link on from there, not from the first link
+  await menu(page).locator('.category-next').click();
+  await expect.poll(() => left(ids[12])).toBeLessThan(4);
+  expect(await left(ids[12])).toBeGreaterThan(-4);
+});

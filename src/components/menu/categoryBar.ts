@@ -43,12 +43,19 @@ let _menuSections: MenuSection[] = [];
 let _categoryCarousel: Swiper | null = null;
 const SCROLL_SETTLE_FRAMES = 3;
 const SCROLL_SETTLE_MAX_FRAMES = 30;
+// read at every scroll frame: the plain record, without the reactive lookup
+const plainSettings = toRaw(settings);
+// the carousel library's slide duration when none is set
+const DEFAULT_SLIDE_MS = 300;
 
 // The carousel library is not needed for the first cards, so it loads beside them.
 async function loadCarousel() {
   const [{ default: Swiper }, { FreeMode, Navigation }] = await Promise.all([import('swiper'), import('swiper/modules')]);
   return { Swiper, FreeMode, Navigation };
 }
+
+/** Steps of the carousel library that its own moves are made of, left out of its typings. */
+type CarouselSteps = Swiper & { setTransition(ms: number): void; updateActiveIndex(): void };
 
 /** The sections as the last fill measured them. */
 export function menuSections(): readonly MenuSection[] {
@@ -105,6 +112,8 @@ export function useCategoryBar(options: CategoryBarOptions) {
   // links by section id, and the ids whose links carry the mark
   let links: Map<string, HTMLElement[]> | null = null;
   const marked = new Set<string>();
+  // the carousel's track was moved by the tracking since its active slide was last worked out
+  let carouselBehind = false;
   // the search's view of the sections laid out by the last fill; null until the first search
   let searchIndex: IndexedSection[] | null = null;
 
@@ -135,6 +144,8 @@ export function useCategoryBar(options: CategoryBarOptions) {
       watchOverflow: false,
       navigation: { prevEl: prevArrow.value, nextEl: nextArrow.value },
     });
+    carouselBehind = false;
+    _categoryCarousel.wrapperEl.addEventListener('transitionend', onTrackArrived.bind(_categoryCarousel as CarouselSteps));
     links = null;
   }
 
@@ -170,14 +181,35 @@ export function useCategoryBar(options: CategoryBarOptions) {
     for (const link of linksFor(id)) link.classList.toggle('active', active);
   }
 
+  /**
+   * Brings the slide to the start of the strip, as a slide change would, but moves only the
+   * track (with its edges and arrows): while the page scrolls this runs at every change of the
+   * mark, and the carousel's active slide and slide classes, which only its own arrows and drags
+   * read, are brought up to date when the guest touches it (syncCarousel).
+   */
   function moveCarouselTo(index: number): void {
     const carousel = _categoryCarousel;
     if (!carousel || carousel.destroyed || !carousel.snapGrid?.length) return;
     const snap = carousel.snapGrid[Math.min(index, carousel.snapGrid.length - 1)];
     // already there or on its way: nothing to move
     if (carousel.translate === -snap) return;
-    // no slide-change callbacks: nothing listens to them, and this runs within a scroll frame
-    carousel.slideTo(index, undefined, false);
+    (carousel as CarouselSteps).setTransition(carousel.params.speed ?? DEFAULT_SLIDE_MS);
+    carousel.setTranslate(-snap);
+    carouselBehind = true;
+  }
+
+  /** Once the track has arrived, it follows the next moves at once again, as after a slide change. */
+  function onTrackArrived(this: CarouselSteps, event: Event): void {
+    if (event.target === event.currentTarget && !this.destroyed && !this.animating) this.setTransition(0);
+  }
+
+  /** The carousel's active slide as its track stands, before its own arrows or drags use it. */
+  function syncCarousel(): void {
+    const carousel = _categoryCarousel;
+    if (!carouselBehind || !carousel || carousel.destroyed) return;
+    carouselBehind = false;
+    (carousel as CarouselSteps).updateActiveIndex();
+    carousel.updateSlidesClasses();
   }
 
   // ---- section tracking ----------------------------------------------------------------------
@@ -218,7 +250,8 @@ export function useCategoryBar(options: CategoryBarOptions) {
       _menuSections = [];
       return;
     }
-    const placeholder = content.querySelector<HTMLElement>('.skeletron-cards');
+    // by class: the browser keeps this lookup between calls while the page does not change
+    const placeholder = content.getElementsByClassName('skeletron-cards')[0];
     const placeholderHeight = placeholder ? placeholder.getBoundingClientRect().height : 0;
     // Measured as if the content were scrolled to its top, so a fill that happens further down
     // the page (a menu change) still gives the sections' places in the page.
@@ -239,7 +272,7 @@ export function useCategoryBar(options: CategoryBarOptions) {
     frameQueued = false;
     const content = trackedContent;
     if (!content || _menuSections.length < 2) return;
-    for (const mark of sectionMarks(_menuSections, content.scrollTop, settings._navbarHeight)) {
+    for (const mark of sectionMarks(_menuSections, content.scrollTop, plainSettings._navbarHeight)) {
       setMark(mark.id, mark.active);
       if (mark.active) moveCarouselTo(mark.index);
     }
@@ -451,6 +484,7 @@ export function useCategoryBar(options: CategoryBarOptions) {
     scrollToElement,
     scrollToElementQuillo,
     recalcCarouselWidth,
+    syncCarousel,
     attachSearchEnter,
   };
 }
