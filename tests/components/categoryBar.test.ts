@@ -112,6 +112,8 @@ describe('search on the laid-out sections', () => {
     // the first section stays with its promotions row alone
     expect(hiddenSections()).toEqual(['cat-4']);
     expect(firstTitle.hidden).toBe(true);
+    // the styles take back its spacing by this class
+    expect(firstTitle.parentElement!.classList.contains('promotions-only')).toBe(true);
     expect(hiddenNames()).toEqual(['Ciorbă de burtă', 'Supă cremă', 'Aripioare']);
 
     bar.searchProducts(searchbar, 'xyz');
@@ -122,6 +124,7 @@ describe('search on the laid-out sections', () => {
     expect(bar.noResults.value).toBe(false);
     expect(hiddenSections()).toEqual([]);
     expect(firstTitle.hidden).toBe(false);
+    expect(firstTitle.parentElement!.classList.contains('promotions-only')).toBe(false);
     expect(hiddenNames()).toEqual([]);
   });
 

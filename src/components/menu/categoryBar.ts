@@ -78,6 +78,12 @@ export interface CategoryBarOptions {
   categoryBar: () => HTMLElement | null;
 }
 
+// The class of the first section while it stands with its promotions row alone. A class set
+// here, not a style rule on the hidden title: a rule that looks into a section for a hidden
+// element makes the browser re-check the sections (and the document) at every card the search
+// hides or shows.
+const PROMOTIONS_ONLY = 'promotions-only';
+
 /** One section of the search's view: its element, its cards and their keys, and what is hidden now. */
 interface IndexedSection {
   el: HTMLElement;
@@ -428,6 +434,7 @@ export function useCategoryBar(options: CategoryBarOptions) {
       if (section.title && section.titleHidden !== promotionsOnly) {
         section.titleHidden = promotionsOnly;
         section.title.hidden = promotionsOnly;
+        section.el.classList.toggle(PROMOTIONS_ONLY, promotionsOnly);
       }
       const cards = shown ? shown[i] : null;
       for (let j = 0; j < section.cards.length; j++) {
@@ -444,7 +451,10 @@ export function useCategoryBar(options: CategoryBarOptions) {
   function forgetSearchView(): void {
     for (const section of searchIndex ?? []) {
       if (section.hidden) section.el.hidden = false;
-      if (section.title && section.titleHidden) section.title.hidden = false;
+      if (section.title && section.titleHidden) {
+        section.title.hidden = false;
+        section.el.classList.remove(PROMOTIONS_ONLY);
+      }
       section.cards.forEach((card, j) => {
         if (section.hiddenCards[j]) card.hidden = false;
       });
