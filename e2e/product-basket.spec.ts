@@ -255,3 +255,22 @@ test('a category address scrolls the menu to its section', async ({ page }) => {
   expect(await content.evaluate((el) => el.scrollTop)).toBeGreaterThan(1000);
   await expect(popup(page)).not.toHaveClass(/modal-in/);
 });
+
+test('the basket popup opened in the same moment as an add already lists the new line', async ({ page }) => {
+  await openMenu(page);
+  await addCoffee(page, 'Lapte de vacă');
+  const p = await openProduct(page, 'Cafea espresso');
+  await addonOption(p, 'Lapte de ovăz').click();
+  // the add and the tap on the floating basket in one task: the closed popup's list may follow
+  // the basket later, but not after the popup has begun to open
+  const lines = await page.evaluate(async () => {
+    document.querySelector<HTMLElement>('#product-details-popup .pd-add-button')?.click();
+    await Promise.resolve();
+    document.querySelector<HTMLElement>('.page-menu .floating-basket')?.click();
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    return document.querySelectorAll('#checkout-popup .basket-line').length;
+  });
+  expect(lines).toBe(2);
+  await expect(basketPopup(page)).toHaveClass(/modal-in/);
+  await expect(basketPopup(page).locator('.basket-line .basket-line-option')).toHaveText(['Lapte: Lapte de vacă', 'Lapte: Lapte de ovăz']);
+});

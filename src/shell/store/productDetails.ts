@@ -277,7 +277,7 @@ export function productDetailsModule() {
   }
 
   function removeMetaImages(): void {
-    document.querySelectorAll('meta[property="og:image"]').forEach((el) => el.remove());
+    document.head.querySelectorAll('meta[property="og:image"]').forEach((el) => el.remove());
   }
 
   /** The pieces of the page address by the pieces of a route pattern such as "#!/product/ProductId/Name/". */
