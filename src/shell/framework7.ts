@@ -12,6 +12,7 @@ import Searchbar from 'framework7/components/searchbar';
 import Skeleton from 'framework7/components/skeleton';
 import Grid from 'framework7/components/grid';
 import Framework7Vue from 'framework7-vue';
+import { speedUpDom7Ancestors } from './dom7Ancestors';
 
 import 'framework7/css';
 import 'framework7/components/dialog/css';
@@ -47,6 +48,7 @@ function trimFrameworkColors(): void {
 
 export function bindFramework7(): void {
   trimFrameworkColors();
+  speedUpDom7Ancestors();
   Framework7.use([Dialog, Popup, Panel, Toast, Preloader, Input, Checkbox, Radio, Stepper, Searchbar, Skeleton, Grid]);
   Framework7.use(Framework7Vue);
 }
