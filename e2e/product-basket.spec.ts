@@ -138,6 +138,28 @@ test('a product without photo opens lower on large screens and closes cleanly', 
   expect(await next.evaluate((el) => (el as HTMLElement).offsetHeight)).toBeGreaterThan(380);
 });
 
+test("the framework's icon font is ready before the first product opens", async ({ page }) => {
+  await openMenu(page);
+  const iconFont = () =>
+    page.evaluate(() => [...document.fonts].filter((f) => f.family.includes('framework7-core-icons')).map((f) => f.status));
+  await expect.poll(async () => (await iconFont()).includes('loaded')).toBe(true);
+  // no product has opened yet: nothing on the page draws with it
+  await expect(popup(page)).not.toHaveClass(/modal-in/);
+  await expect(page.locator('.icon-checkbox, .icon-radio').filter({ visible: true })).toHaveCount(0);
+});
+
+test('the menu behind an open product popup does not scroll, and scrolls again once it closed', async ({ page }) => {
+  await openMenu(page);
+  const content = menu(page).locator('.page-content').first();
+  const overflow = () => content.evaluate((el) => getComputedStyle(el).overflowY);
+  expect(await overflow()).toBe('auto');
+  const p = await openProduct(page, 'Cozonac cu nucă');
+  expect(await overflow()).toBe('hidden');
+  await p.locator('.pd-close').click();
+  await expect(p).not.toHaveClass(/modal-in/);
+  expect(await overflow()).toBe('auto');
+});
+
 test('equal choices share a line, another addon makes a second one, minus at 1 removes it, and the basket survives a reload', async ({ page }) => {
   await openMenu(page);
   await addCoffee(page, 'Lapte de vacă', 2);

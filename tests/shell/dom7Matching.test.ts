@@ -2,6 +2,26 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Dom7 as $ } from 'framework7/lite';
 import { answerNonElementsAtOnce } from '@/shell/dom7Matching';
 
+type Set_ = ArrayLike<Node> & {
+  is(selector: unknown): boolean;
+  parents(selector?: unknown): Set_;
+  closest(selector: unknown): Set_;
+};
+const fn = $.fn as unknown as Set_;
+
+// Dom7's own answers, taken before the app's faster ones are installed
+const stockIs = fn.is;
+const stockParents = fn.parents;
+const stockClosest = fn.closest;
+
+function stock(set: Set_) {
+  return {
+    is: (s: unknown) => stockIs.call(set, s),
+    parents: (s?: unknown) => Array.from(stockParents.call(set, s)),
+    closest: (s: unknown) => Array.from(stockClosest.call(set, s)),
+  };
+}
+
 answerNonElementsAtOnce();
 
 function tree(): HTMLElement {
@@ -61,5 +81,65 @@ describe('Dom7 selector matching', () => {
     expect($(deep).closest('.no-such-thing').length).toBe(0);
     expect($(deep).parents('.page').length).toBe(1);
     expect(listAll).not.toHaveBeenCalled();
+  });
+});
+
+function fixture(): HTMLElement {
+  document.body.innerHTML = `
+    <div class="framework7-root">
+      <div class="view"><div class="page page-menu"><div class="page-content">
+        <section class="spy-section"><div class="product-grid">
+          <a class="product-card no-active-state" role="button"><div class="product-card-text"><span class="name">Pizza</span></div></a>
+          <a class="product-card"><span class="product-card-plus"><svg><path d="M0 0"></path></svg></span></a>
+        </div></section>
+      </div></div></div>
+    </div>`;
+  return document.querySelector('.name') as HTMLElement;
+}
+
+const SELECTORS = [
+  'a, button, label, span, .link, .item-link',
+  '.page-content',
+  '.no-active-state',
+  '.page',
+  'a',
+  '.missing',
+  '.framework7-root > .view .page-content',
+  '',
+];
+
+describe('Dom7 answers as before', () => {
+  it('finds the same ancestors, in the same order, as before', () => {
+    const name = fixture();
+    const path = document.querySelector('path') as Element;
+    for (const node of [name, path, name.firstChild as Node, document.body]) {
+      for (const selector of SELECTORS) {
+        const set = $(node) as unknown as Set_;
+        expect(Array.from(set.parents(selector)), `${selector} from ${node.nodeName}`).toEqual(stock(set).parents(selector));
+        expect(Array.from(set.closest(selector || '.x')), `closest ${selector}`).toEqual(stock(set).closest(selector || '.x'));
+      }
+    }
+  });
+
+  it('answers is() alike for elements, the document, the window, text and other sets', () => {
+    const name = fixture();
+    const card = name.closest('a') as Element;
+    for (const target of [name, card, document, window, name.firstChild as Node]) {
+      const set = $(target) as unknown as Set_;
+      for (const selector of [...SELECTORS.filter(Boolean), card, $(card), document, window]) {
+        expect(set.is(selector), `${String(selector)} on ${String(target)}`).toBe(stock(set).is(selector));
+      }
+    }
+    expect($(document).is('.page')).toBe(false);
+    expect($(card).is('a.product-card')).toBe(true);
+  });
+
+  it('walks without a selector as before and keeps the patch single', () => {
+    const name = fixture();
+    answerNonElementsAtOnce();
+    const set = $(name) as unknown as Set_;
+    expect(Array.from(set.parents())).toEqual(stock(set).parents());
+    expect(set.parents('.page-content').length).toBe(1);
+    expect(Array.from(set.parents('a'))).toEqual([name.closest('a')]);
   });
 });
