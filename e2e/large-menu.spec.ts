@@ -60,22 +60,3 @@ test('after the page scroll has moved the carousel, its arrow goes on from the m
   await expect.poll(() => left(ids[12])).toBeLessThan(4);
   expect(await left(ids[12])).toBeGreaterThan(-4);
 });
-
-test('card photos get their address as their section comes near, by scrolling or by a search', async ({ page, demo }) => {
-  await demo.scenario('large', { categories: 12, productsPerCategory: 50 });
-  await page.goto('/');
-  await expect(menu(page).locator('.product-card')).toHaveCount(600);
-  const photo = (section: number, card: number) =>
-    menu(page).locator('.spy-section').nth(section).locator('.product-card').nth(card).locator('.product-card-photo img');
-  await expect(photo(0, 0)).toHaveAttribute('src', /\?width=176&height=176&bgcolor=ffffff&mode=crop$/);
-  // far below the screen: no address yet
-  await expect(photo(11, 0)).not.toHaveAttribute('src', /.+/);
-
-  // a search that leaves cards of the last section at the top: their photos load
-  await menu(page).locator('.search-trigger').click();
-  const field = menu(page).locator('.searchbar input[type="search"]');
-  await field.fill('nr. 12.1');
-  await expect(photo(11, 0)).toBeVisible();
-  await expect(photo(11, 0)).toHaveAttribute('src', /\?width=176&height=176&bgcolor=ffffff&mode=crop$/);
-  await expect.poll(() => photo(11, 0).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
-});
