@@ -199,7 +199,10 @@ export function useCategoryBar(options: CategoryBarOptions) {
     const snap = carousel.snapGrid[Math.min(index, carousel.snapGrid.length - 1)];
     // already there or on its way: nothing to move
     if (carousel.translate === -snap) return;
-    (carousel as CarouselSteps).setTransition(carousel.params.speed ?? DEFAULT_SLIDE_MS);
+    const speed = carousel.params.speed ?? DEFAULT_SLIDE_MS;
+    // a track still on its way keeps its transition; setting it again at every frame of a
+    // scroll costs a style write and the carousel's event
+    if (carousel.wrapperEl.style.transitionDuration !== `${speed}ms`) (carousel as CarouselSteps).setTransition(speed);
     carousel.setTranslate(-snap);
     carouselBehind = true;
   }
