@@ -93,15 +93,27 @@ export function productDetailsModule() {
 
   /**
    * Every change inside the record reprices it. The results are written only when they differ,
-   * so the watcher's own writes never set it off again.
+   * so the watcher's own writes never set it off again. Answers whether it wrote into the record
+   * (an opening's record comes priced, so its first run writes nothing).
    */
-  function onProductDetailsChanged(details: ProductDetails | NoProduct): void {
-    if (!isProductDetails(details)) return;
+  function onProductDetailsChanged(details: ProductDetails | NoProduct): boolean {
+    if (!isProductDetails(details)) return false;
     const choice = computeChoice(details);
-    if (!deepEqual(details.selectedVariation, choice.selectedVariation)) details.selectedVariation = choice.selectedVariation;
-    if (!deepEqual(details.selectedAddons, choice.selectedAddons)) details.selectedAddons = choice.selectedAddons;
-    if (details.price !== choice.price) details.price = choice.price;
+    let wrote = false;
+    if (!deepEqual(details.selectedVariation, choice.selectedVariation)) {
+      details.selectedVariation = choice.selectedVariation;
+      wrote = true;
+    }
+    if (!deepEqual(details.selectedAddons, choice.selectedAddons)) {
+      details.selectedAddons = choice.selectedAddons;
+      wrote = true;
+    }
+    if (details.price !== choice.price) {
+      details.price = choice.price;
+      wrote = true;
+    }
     if (addProdcutToCartErrors.value !== '') checkProductDetailsIsValid(details);
+    return wrote;
   }
 
   watchDeepIgnoringOwnWrites(productDetails, (details) => onProductDetailsChanged(details));
