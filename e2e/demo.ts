@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
 export const API = `http://127.0.0.1:${process.env.E2E_PORT ?? 4410}`;
 
@@ -40,5 +40,14 @@ export const test = base.extend<{ demo: Demo }>({
     { auto: true },
   ],
 });
+
+/** Stores these values before the app's first load in the tab only, so a reload finds what the app made of them. */
+export async function storeBeforeFirstLoad(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, values);
+}
 
 export { expect };

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { GROUP_CHILD_KEYS } from '../fixture/venues';
-import { test, expect, API } from './demo';
+import { test, expect, API, storeBeforeFirstLoad } from './demo';
 
 // The pages that the start can put in front of the menu: the "Meniu" choice of a venue with
 // several menus, the PIN page, the start page, the venue group list and the landing page.
@@ -59,15 +59,11 @@ test.describe('a venue with several menus', () => {
   test('picking a menu keeps only the basket lines of that menu', async ({ page, demo }) => {
     await demo.scenario('multiMenu');
     // one line from the kitchen (Pizza Margherita), one from the bar (Socată de casă)
-    await page.addInitScript(() => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      const line = (id: number, name: string, price: string, qty: number) => ({
-        id, name, photo: '', price, qty, selectedVariation: {}, selectedAddons: {},
-      });
-      const products = [line(113, 'Pizza Margherita', '27.00', 1), line(133, 'Socată de casă', '12.00', 2)];
-      localStorage.setItem('bascket', JSON.stringify({ products, subTotal: 51, delivery: 0, total: 51 }));
+    const line = (id: number, name: string, price: string, qty: number) => ({
+      id, name, photo: '', price, qty, selectedVariation: {}, selectedAddons: {},
     });
+    const products = [line(113, 'Pizza Margherita', '27.00', 1), line(133, 'Socată de casă', '12.00', 2)];
+    await storeBeforeFirstLoad(page, { bascket: JSON.stringify({ products, subTotal: 51, delivery: 0, total: 51 }) });
     await page.goto('/');
     await expect(menuButtons(page)).toHaveCount(3);
     await menuButtons(page).filter({ hasText: 'Bar' }).click();
@@ -283,12 +279,7 @@ test.describe('a venue group', () => {
 
   test('on a phone the back arrow alone leads back', async ({ page, demo }) => {
     await demo.scenario('group');
-    await page.addInitScript(([key]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('apiKey', key);
-      localStorage.setItem('appMenuGroup', '1');
-    }, [GROUP_CHILD_KEYS[2]]);
+    await storeBeforeFirstLoad(page, { apiKey: GROUP_CHILD_KEYS[2], appMenuGroup: '1' });
     await page.goto('/');
     await menuInFront(page);
     await expect(menu(page).locator('.venue-title')).toHaveText('Casa Bunicii Florești');
@@ -302,12 +293,7 @@ test.describe('a venue group', () => {
 
   test('"venuec" in the address leaves the chosen venue', async ({ page, demo }) => {
     await demo.scenario('group');
-    await page.addInitScript(([key]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('apiKey', key);
-      localStorage.setItem('appMenuGroup', '1');
-    }, [GROUP_CHILD_KEYS[0]]);
+    await storeBeforeFirstLoad(page, { apiKey: GROUP_CHILD_KEYS[0], appMenuGroup: '1' });
     await page.goto('/?venuec=1');
     await expect(list(page)).toBeVisible();
     expect(new URL(page.url()).search).toBe('');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, API } from './demo';
+import { test, expect, API, storeBeforeFirstLoad } from './demo';
 
 // From the static page to the demo venue's menu: theme, header, catalogue, tracking snippets,
 // the update notice, and what the guest sees when the venue cannot be loaded.
@@ -120,11 +120,7 @@ test('a failed catalogue leaves the placeholders and shows no message', async ({
 });
 
 test('the welcome left by a registration shows once, at the top, and is removed', async ({ page }) => {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('login_success', 'Contul a fost creat cu succes!');
-  });
+  await storeBeforeFirstLoad(page, { login_success: 'Contul a fost creat cu succes!' });
   await openMenu(page);
   const welcome = page.locator('.toast', { hasText: 'Contul a fost creat cu succes!' });
   await expect(welcome).toBeVisible();

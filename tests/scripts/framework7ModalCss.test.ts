@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import { anchorModalHas } from '../../vite.config';
+import { anchorModalHas } from '../../scripts/framework7ModalCss';
 
 const require = createRequire(import.meta.url);
 const css = (name: string) => readFileSync(require.resolve(`framework7/components/${name}/css`), 'utf8');
