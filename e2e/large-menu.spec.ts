@@ -6,6 +6,17 @@ import { test, expect } from './demo';
 
 const menu = (page: Page) => page.locator('#main-view .page-menu');
 
+/** Scrolls the menu by hand (not by a link) until the section's top stands just under the bar. */
+async function scrollUnderBar(page: Page, sectionId: string): Promise<void> {
+  const content = menu(page).locator('.page-content');
+  // past the header the bar sticks under the navbar; then the section's top just under it
+  await content.evaluate((el) => el.scrollTo(0, 1000));
+  await content.evaluate((el, section) => {
+    const top = el.querySelector<HTMLElement>(`.spy-section[data-id="${section}"]`)!.getBoundingClientRect().top;
+    el.scrollBy(0, top - el.querySelector<HTMLElement>('.menu-category-bar')!.getBoundingClientRect().bottom - 10);
+  }, sectionId);
+}
+
 test('a catalogue of 600 products shows every card, and a tap on a far category reaches its section', async ({ page, demo }) => {
   await demo.scenario('large', { categories: 12, productsPerCategory: 50 });
   await page.setViewportSize({ width: 1280, height: 800 });
@@ -42,16 +53,9 @@ test('after the page scroll has moved the carousel, its arrow goes on from the m
     return box && bar ? Math.round(box.x - bar.x) : null;
   };
 
-  // scrolled by hand (not by a link) to the twelfth section: its link comes to the strip's start
-  const content = menu(page).locator('.page-content');
-  const target = menu(page).locator(`.spy-section[data-id="${ids[11]}"]`);
-  // past the header the bar sticks under the navbar; then the section's top just under it
-  await content.evaluate((el) => el.scrollTo(0, 1000));
-  await content.evaluate((el, section) => {
-    const top = el.querySelector<HTMLElement>(`.spy-section[data-id="${section}"]`)!.getBoundingClientRect().top;
-    el.scrollBy(0, top - el.querySelector<HTMLElement>('.menu-category-bar')!.getBoundingClientRect().bottom - 10);
-  }, ids[11]);
-  await expect(target).toBeVisible();
+  // scrolled by hand to the twelfth section: its link comes to the strip's start
+  await scrollUnderBar(page, ids[11]);
+  await expect(menu(page).locator(`.spy-section[data-id="${ids[11]}"]`)).toBeVisible();
   await expect(menu(page).locator(`.category-link[data-to-id="${ids[11]}"]`)).toHaveClass(/\bactive\b/);
   await expect.poll(() => left(ids[11])).toBeLessThan(4);
 
@@ -59,4 +63,30 @@ test('after the page scroll has moved the carousel, its arrow goes on from the m
   await menu(page).locator('.category-next').click();
   await expect.poll(() => left(ids[12])).toBeLessThan(4);
   expect(await left(ids[12])).toBeGreaterThan(-4);
+});
+
+test('the carousel arrows dim at the ends that the page scroll has moved it to', async ({ page, demo }) => {
+  await demo.scenario('large', { categories: 30, productsPerCategory: 4 });
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto('/');
+  await expect(menu(page).locator('.product-card')).toHaveCount(120);
+  const ids = await menu(page)
+    .locator('.category-strip .category-link')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('data-to-id') ?? ''));
+  const scrollToSection = async (id: string) => {
+    await scrollUnderBar(page, id);
+    await expect(menu(page).locator(`.category-link[data-to-id="${id}"]`)).toHaveClass(/\bactive\b/);
+  };
+  const prev = menu(page).locator('.category-prev');
+  const next = menu(page).locator('.category-next');
+
+  // near the end of the menu the track stands at its last place: nothing more to the right
+  await scrollToSection(ids[28]);
+  await expect(next).toHaveClass(/swiper-button-disabled/);
+  await expect(prev).not.toHaveClass(/swiper-button-disabled/);
+
+  // back at the first section: nothing more to the left
+  await scrollToSection(ids[0]);
+  await expect(prev).toHaveClass(/swiper-button-disabled/);
+  await expect(next).not.toHaveClass(/swiper-button-disabled/);
 });

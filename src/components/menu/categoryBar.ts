@@ -19,9 +19,10 @@ import {
   searchKey,
   searchProducts as searchSections,
   searchVisibility,
-  sectionMarks,
+  isSectionMarked,
   sectionPosition,
   sectionScroll,
+  trackEdges,
   type MenuSection,
   type SearchKey,
 } from '@/shell/rules/search';
@@ -54,8 +55,14 @@ async function loadCarousel() {
   return { Swiper, FreeMode, Navigation };
 }
 
-/** Steps of the carousel library that its own moves are made of, left out of its typings. */
-type CarouselSteps = Swiper & { setTransition(ms: number): void; updateActiveIndex(): void };
+/** Steps and fields of the carousel library that its own moves are made of, left out of its typings. */
+type CarouselSteps = Swiper & {
+  previousTranslate: number;
+  setTransition(ms: number): void;
+  updateProgress(translate?: number): void;
+  updateActiveIndex(): void;
+  cssOverflowAdjustment(): number;
+};
 
 /** The sections as the last fill measured them. */
 export function menuSections(): readonly MenuSection[] {
@@ -189,21 +196,29 @@ export function useCategoryBar(options: CategoryBarOptions) {
 
   /**
    * Brings the slide to the start of the strip, as a slide change would, but moves only the
-   * track (with its edges and arrows): while the page scrolls this runs at every change of the
-   * mark, and the carousel's active slide and slide classes, which only its own arrows and drags
-   * read, are brought up to date when the guest touches it (syncCarousel).
+   * track: while the page scrolls this runs at every change of the mark. The track gets the
+   * carousel's transform and transition, and its edges (which dim the arrows) when they change;
+   * its progress, active slide and slide classes, which only its own arrows and drags read, are
+   * brought up to date when the guest touches it (syncCarousel).
    */
   function moveCarouselTo(index: number): void {
-    const carousel = _categoryCarousel;
+    const carousel = _categoryCarousel as CarouselSteps | null;
     if (!carousel || carousel.destroyed || !carousel.snapGrid?.length) return;
-    const snap = carousel.snapGrid[Math.min(index, carousel.snapGrid.length - 1)];
+    const translate = -carousel.snapGrid[Math.min(index, carousel.snapGrid.length - 1)];
     // already there or on its way: nothing to move
-    if (carousel.translate === -snap) return;
-    const speed = carousel.params.speed ?? DEFAULT_SLIDE_MS;
-    // a track still on its way keeps its transition; setting it again at every frame of a
-    // scroll costs a style write and the carousel's event
-    if (carousel.wrapperEl.style.transitionDuration !== `${speed}ms`) (carousel as CarouselSteps).setTransition(speed);
-    carousel.setTranslate(-snap);
+    if (carousel.translate === translate) return;
+    const style = carousel.wrapperEl.style;
+    // a track still on its way keeps its transition
+    const duration = `${carousel.params.speed ?? DEFAULT_SLIDE_MS}ms`;
+    if (style.transitionDuration !== duration) {
+      style.transitionDuration = duration;
+      style.transitionDelay = '';
+    }
+    carousel.previousTranslate = carousel.translate;
+    carousel.translate = translate;
+    style.transform = `translate3d(${translate - carousel.cssOverflowAdjustment()}px, 0px, 0px)`;
+    const edges = trackEdges(translate, carousel.minTranslate(), carousel.maxTranslate());
+    if (edges.isBeginning !== carousel.isBeginning || edges.isEnd !== carousel.isEnd) carousel.updateProgress(translate);
     carouselBehind = true;
   }
 
@@ -212,12 +227,13 @@ export function useCategoryBar(options: CategoryBarOptions) {
     if (event.target === event.currentTarget && !this.destroyed && !this.animating) this.setTransition(0);
   }
 
-  /** The carousel's active slide as its track stands, before its own arrows or drags use it. */
+  /** The carousel's progress and active slide as its track stands, before its own arrows or drags use them. */
   function syncCarousel(): void {
-    const carousel = _categoryCarousel;
+    const carousel = _categoryCarousel as CarouselSteps | null;
     if (!carouselBehind || !carousel || carousel.destroyed) return;
     carouselBehind = false;
-    (carousel as CarouselSteps).updateActiveIndex();
+    carousel.updateProgress(carousel.translate);
+    carousel.updateActiveIndex();
     carousel.updateSlidesClasses();
   }
 
@@ -280,10 +296,14 @@ export function useCategoryBar(options: CategoryBarOptions) {
   function trackFrame(): void {
     frameQueued = false;
     const content = trackedContent;
-    if (!content || _menuSections.length < 2) return;
-    for (const mark of sectionMarks(_menuSections, content.scrollTop, plainSettings._navbarHeight)) {
-      setMark(mark.id, mark.active);
-      if (mark.active) moveCarouselTo(mark.index);
+    const sections = _menuSections;
+    if (!content || sections.length < 2) return;
+    const offset = content.scrollTop;
+    const navbarHeight = plainSettings._navbarHeight;
+    for (let i = 0; i < sections.length - 1; i++) {
+      const active = isSectionMarked(sections, i, offset, navbarHeight);
+      setMark(sections[i].id, active);
+      if (active) moveCarouselTo(i);
     }
   }
 

@@ -94,28 +94,15 @@ export function sectionPosition(top: number, placeholderHeight: number): number 
   return top - placeholderHeight - 35;
 }
 
-export interface SectionMark {
-  /** the section's index, also the carousel slide to move to when marked */
-  index: number;
-  id: string;
-  active: boolean;
-}
-
 /**
- * The marks of a scroll: every section but the last, marked when the scroll line lies at or past
- * its position and before the next section's. The last section is left to scrollToElement.
+ * Whether a scroll marks section `index`: the scroll line (offset plus the bar's height) lies at
+ * or past its position and before the next section's. The last section, with no next one, is
+ * never marked by scrolling; it is left to scrollToElement.
  */
-export function sectionMarks(sections: readonly MenuSection[], scrollOffset: number, navbarHeight: number): SectionMark[] {
+export function isSectionMarked(sections: readonly MenuSection[], index: number, scrollOffset: number, navbarHeight: number): boolean {
+  const next = sections[index + 1];
   const line = scrollOffset + navbarHeight;
-  const marks: SectionMark[] = [];
-  for (let i = 0; i < sections.length - 1; i++) {
-    marks.push({
-      index: i,
-      id: sections[i].id,
-      active: sections[i].position <= line && sections[i + 1].position > line,
-    });
-  }
-  return marks;
+  return next !== undefined && sections[index].position <= line && next.position > line;
 }
 
 export interface SectionScroll {
@@ -142,4 +129,18 @@ export function sectionScroll(sections: readonly MenuSection[], sectionId: strin
 export function carouselTrackWidth(itemWidths: readonly number[], trackWidth: number): number | null {
   const total = itemWidths.reduce((sum, w) => sum + w, 0);
   return total > trackWidth ? Math.ceil(total) : null;
+}
+
+/**
+ * Whether a carousel track at `translate` stands at its first and its last edge, between the
+ * translates of its first and last snap points, as the carousel itself works them out: within a
+ * pixel of an edge, or past it; at both when the two are the same.
+ */
+export function trackEdges(translate: number, min: number, max: number): { isBeginning: boolean; isEnd: boolean } {
+  if (max === min) return { isBeginning: true, isEnd: true };
+  const progress = (translate - min) / (max - min);
+  return {
+    isBeginning: Math.abs(translate - min) < 1 || progress <= 0,
+    isEnd: Math.abs(translate - max) < 1 || progress >= 1,
+  };
 }

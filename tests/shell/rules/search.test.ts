@@ -8,11 +8,13 @@ import {
   searchKey,
   searchProducts,
   searchVisibility,
-  sectionMarks,
+  isSectionMarked,
   sectionPosition,
   sectionScroll,
+  trackEdges,
   type MenuSection,
 } from '@/shell/rules/search';
+import Swiper from 'swiper';
 
 let nextId = 1;
 function p(name: string, tags = ''): product {
@@ -87,6 +89,7 @@ describe('section tracking', () => {
     { id: 'cat-3', position: 900 },
   ];
   const navbar = 72;
+  const marked = (scroll: number) => sections.filter((_, i) => isSectionMarked(sections, i, scroll, navbar)).map((s) => s.id);
 
   it.each([
     ['before the first section', 0, []],
@@ -95,9 +98,7 @@ describe('section tracking', () => {
     ['at the second', 328, ['cat-2']],
     ['past the last section: the last is never marked by scrolling', 2000, []],
   ])('%s', (_label, scroll, active) => {
-    const marks = sectionMarks(sections, scroll, navbar);
-    expect(marks.map((m) => m.id)).toEqual(['cat-1', 'cat-2']);
-    expect(marks.filter((m) => m.active).map((m) => m.id)).toEqual(active);
+    expect(marked(scroll)).toEqual(active);
   });
 
   it.each([
@@ -110,7 +111,7 @@ describe('section tracking', () => {
 
   it('lands one pixel past the scroll line, where the tracking marks the section', () => {
     const { offset } = sectionScroll(sections, 'cat-2', navbar);
-    expect(sectionMarks(sections, offset, navbar).find((m) => m.active)?.id).toBe('cat-2');
+    expect(marked(offset)).toEqual(['cat-2']);
   });
 
   it('scrolls to the top and marks nothing without sections', () => {
@@ -164,5 +165,37 @@ describe('carouselTrackWidth', () => {
     ['exactly the track width leaves it alone', [60, 60], 120, null],
   ])('%s', (_label, widths, track, expected) => {
     expect(carouselTrackWidth(widths as number[], track as number)).toBe(expected);
+  });
+});
+
+describe('carousel track edges', () => {
+  // the carousel's own reckoning, on a stand-in with the fields it reads
+  function carouselEdges(translate: number, snapGrid: number[]) {
+    const stand = {
+      snapGrid,
+      params: {},
+      progress: 0,
+      isBeginning: false,
+      isEnd: false,
+      minTranslate: () => -snapGrid[0],
+      maxTranslate: () => -snapGrid[snapGrid.length - 1],
+      emit: () => undefined,
+    };
+    (Swiper.prototype as unknown as { updateProgress(this: typeof stand, t: number): void }).updateProgress.call(stand, translate);
+    return { isBeginning: stand.isBeginning, isEnd: stand.isEnd };
+  }
+
+  it.each([
+    ['at the first snap', 0, [0, 120, 480]],
+    ['within a pixel of the first', -0.6, [0, 120, 480]],
+    ['between the snaps', -120, [0, 120, 480]],
+    ['within a pixel of the last', -479.5, [0, 120, 480]],
+    ['at the last snap', -480, [0, 120, 480]],
+    ['past the last', -600, [0, 120, 480]],
+    ['before the first', 40, [0, 120, 480]],
+    ['one snap only: at both edges', 0, [0]],
+  ])('%s, as the carousel works them out', (_label, translate, snapGrid) => {
+    const edges = trackEdges(translate, -snapGrid[0], -snapGrid[snapGrid.length - 1]);
+    expect(edges).toEqual(carouselEdges(translate, snapGrid));
   });
 });
