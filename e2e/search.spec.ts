@@ -165,3 +165,34 @@ test('with several menus the search covers only the menu shown', async ({ page, 
   await searchField(page).fill('limonada');
   await expect(menu(page).locator('.product-card:visible .product-card-name')).toHaveText(['Limonadă cu mentă']);
 });
+
+test('on a long menu every key shows exactly the matching cards, typing on and back', async ({ page, demo }) => {
+  // 800 cards: a key here can hide or show hundreds of them at once
+  let id = 5000;
+  const product = (name: string, tags = '') => ({ id: id++, name, price: 10, regularPrice: 0, photo: '', tags });
+  const pizza = Array.from({ length: 400 }, (_, i) => product(i % 5 === 0 ? `Pizza picantă ${i}` : `Pizza ${i}`));
+  const paste = Array.from({ length: 400 }, (_, i) => product(`Paste "${i}"`, i % 10 === 0 ? 'picant' : ''));
+  await demo.scenario('default', {
+    catalogue: [
+      { id: 901, name: 'Pizza', parentId: 0, products: pizza },
+      { id: 902, name: 'Paste', parentId: 0, products: paste },
+    ],
+  });
+  await openMenu(page);
+  await expect(menu(page).locator('.product-card')).toHaveCount(800);
+  await openSearch(page);
+  const shownNames = () =>
+    menu(page)
+      .locator('.product-card')
+      .evaluateAll((cards) => cards.filter((card) => card.checkVisibility()).map((card) => card.querySelector('.product-card-name')?.textContent ?? ''));
+  const fold = (text: string) => text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
+  const expected = (query: string) =>
+    [...pizza, ...paste].filter((x) => fold(x.name).includes(fold(query)) || x.tags.includes(fold(query))).map((x) => x.name);
+
+  for (const query of ['pi', 'pic', 'picantă', 'pizza 1', 'pizza 12', 'pizza 1', 'paste "1', 'pi']) {
+    await searchField(page).fill(query);
+    await expect.poll(shownNames, { message: query }).toEqual(expected(query));
+  }
+  await searchField(page).fill('');
+  await expect.poll(async () => (await shownNames()).length).toBe(800);
+});

@@ -3,6 +3,7 @@ import { createApp, defineComponent, h, ref, type App } from 'vue';
 import { settings } from '@/config/settings';
 import type { product, productCategory } from '@/services/catalogueTypes';
 import { useCategoryBar, type CategoryBar, type ReportedSearchbar } from '@/components/menu/categoryBar';
+import { searchProducts } from '@/shell/rules/search';
 
 // The category bar's page side: the search shown by hiding what does not match, and the section
 // tracking's marks, on a hand-made page.
@@ -72,7 +73,14 @@ function mountBar(): void {
   app.mount(host);
 }
 
-const hiddenNames = () => Array.from(content.querySelectorAll<HTMLElement>('.product-card[hidden]'), (el) => el.textContent);
+/** The cards hidden inside the sections shown: by their own attribute or by the search's style rule. */
+function hiddenNames(): (string | null)[] {
+  const rules = Array.from(document.head.querySelectorAll('style'), (el) => el.textContent ?? '').filter(Boolean);
+  const selector = ['.product-card[hidden]', ...rules.map((rule) => rule.slice(0, rule.indexOf('{')))].join(',');
+  return Array.from(content.querySelectorAll<HTMLElement>(selector))
+    .filter((card) => !card.closest('.spy-section[hidden]'))
+    .map((card) => card.textContent);
+}
 const hiddenSections = () => Array.from(content.querySelectorAll<HTMLElement>('.spy-section[hidden]'), (el) => el.dataset.id);
 const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 
@@ -159,6 +167,38 @@ describe('search on the laid-out sections', () => {
     expect(cleared).toBe(1);
     bar.searchProducts({ clear: () => { throw new Error('gone'); } }, 'pi');
     expect(() => bar.clearSearch()).not.toThrow();
+  });
+});
+
+describe('search on a long menu', () => {
+  // Enough cards that a key can change more of them than one style change is worth.
+  const pizza = Array.from({ length: 500 }, (_, i) => p(i % 5 === 0 ? `Pizza picantă ${i}` : `Pizza ${i}`));
+  const paste = Array.from({ length: 500 }, (_, i) => p(`Paste ${i}`, i % 10 === 0 ? 'picant' : ''));
+  const long: productCategory[] = [
+    { id: 11, name: 'Pizza', parentId: 0, products: pizza },
+    { id: 12, name: 'Paste', parentId: 0, products: paste },
+  ];
+
+  /** The cards that searchProducts leaves out of the sections it keeps. */
+  function expectedHidden(query: string): string[] {
+    const kept = searchProducts(long, 0, query);
+    return kept.flatMap((c) => {
+      const names = new Set(c.products.map((x) => x.name));
+      return long.find((l) => l.id === c.id)!.products.filter((x) => !names.has(x.name)).map((x) => x.name);
+    });
+  }
+
+  it('shows what searchProducts keeps at every key, typing on, back and over again', () => {
+    settings._productCategories = long;
+    layOut(long);
+    const ownAttributes = () => content.querySelectorAll('.product-card[hidden]').length;
+    for (const query of ['p', 'pi', 'pic', 'pica', 'pizza 1', 'pizza 12', 'pi', 'pizza 1', 'pizza 12', 'pizza 1', 'paste', 'pi', '', 'zz', 'pic']) {
+      bar.searchProducts(searchbar, query);
+      expect(hiddenNames().sort(), query).toEqual(expectedHidden(query).sort());
+      expect(hiddenSections(), query).toEqual(long.filter((c) => !searchProducts(long, 0, query).some((k) => k.id === c.id)).map((c) => `cat-${c.id}`));
+      // a key never leaves more cards to hide one by one than a style change is worth
+      expect(ownAttributes(), query).toBeLessThanOrEqual(300);
+    }
   });
 });
 
