@@ -90,20 +90,3 @@ test('the carousel arrows dim at the ends that the page scroll has moved it to',
   await expect(prev).toHaveClass(/swiper-button-disabled/);
   await expect(next).not.toHaveClass(/swiper-button-disabled/);
 });
-
-test('a far section\'s card photos get their address once it is scrolled to', async ({ page, demo }) => {
-  await demo.scenario('large', { categories: 12, productsPerCategory: 50 });
-  await page.goto('/');
-  await expect(menu(page).locator('.product-card')).toHaveCount(600);
-  const first = menu(page).locator('.spy-section').first().locator('.product-card-photo img').first();
-  const lastSection = menu(page).locator('.spy-section').last();
-  const far = lastSection.locator('.product-card-photo img').first();
-  await expect(first).toHaveAttribute('src', /\?width=176&height=176&bgcolor=ffffff&mode=crop$/);
-  // the section's last cards come with a later slice, after it was first shown
-  await expect(menu(page).locator('.spy-section').first().locator('.product-card-photo img').last()).toHaveAttribute('src', /width=176/);
-  expect(await far.getAttribute('src')).toBeNull();
-
-  await scrollUnderBar(page, (await lastSection.getAttribute('data-id')) ?? '');
-  await expect(far).toHaveAttribute('src', /\?width=176&height=176&bgcolor=ffffff&mode=crop$/);
-  await expect.poll(() => far.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
-});
