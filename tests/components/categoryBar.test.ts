@@ -73,14 +73,7 @@ function mountBar(): void {
   app.mount(host);
 }
 
-/** The cards hidden inside the sections shown: by their own attribute or by the search's style rule. */
-function hiddenNames(): (string | null)[] {
-  const rules = Array.from(document.head.querySelectorAll('style'), (el) => el.textContent ?? '').filter(Boolean);
-  const selector = ['.product-card[hidden]', ...rules.map((rule) => rule.slice(0, rule.indexOf('{')))].join(',');
-  return Array.from(content.querySelectorAll<HTMLElement>(selector))
-    .filter((card) => !card.closest('.spy-section[hidden]'))
-    .map((card) => card.textContent);
-}
+const hiddenNames = () => Array.from(content.querySelectorAll<HTMLElement>('.product-card[hidden]'), (el) => el.textContent);
 const hiddenSections = () => Array.from(content.querySelectorAll<HTMLElement>('.spy-section[hidden]'), (el) => el.dataset.id);
 const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 
@@ -171,7 +164,7 @@ describe('search on the laid-out sections', () => {
 });
 
 describe('search on a long menu', () => {
-  // Enough cards that a key can change more of them than one style change is worth.
+  // Hundreds of cards that one key hides or shows.
   const pizza = Array.from({ length: 500 }, (_, i) => p(i % 5 === 0 ? `Pizza picantă ${i}` : `Pizza ${i}`));
   const paste = Array.from({ length: 500 }, (_, i) => p(`Paste ${i}`, i % 10 === 0 ? 'picant' : ''));
   const long: productCategory[] = [
@@ -191,13 +184,12 @@ describe('search on a long menu', () => {
   it('shows what searchProducts keeps at every key, typing on, back and over again', () => {
     settings._productCategories = long;
     layOut(long);
-    const ownAttributes = () => content.querySelectorAll('.product-card[hidden]').length;
     for (const query of ['p', 'pi', 'pic', 'pica', 'pizza 1', 'pizza 12', 'pi', 'pizza 1', 'pizza 12', 'pizza 1', 'paste', 'pi', '', 'zz', 'pic']) {
       bar.searchProducts(searchbar, query);
-      expect(hiddenNames().sort(), query).toEqual(expectedHidden(query).sort());
+      // inside the sections shown; a hidden section's cards are left as they are
+      const hiddenShown = Array.from(content.querySelectorAll<HTMLElement>('.spy-section:not([hidden]) .product-card[hidden]'), (el) => el.textContent);
+      expect(hiddenShown.sort(), query).toEqual(expectedHidden(query).sort());
       expect(hiddenSections(), query).toEqual(long.filter((c) => !searchProducts(long, 0, query).some((k) => k.id === c.id)).map((c) => `cat-${c.id}`));
-      // a key never leaves more cards to hide one by one than a style change is worth
-      expect(ownAttributes(), query).toBeLessThanOrEqual(300);
     }
   });
 });

@@ -4,9 +4,8 @@
 //
 // Speed: a search shows its result by hiding the sections and cards that do not match (from keys
 // made once per fill) instead of rendering the lists again (with a large catalogue one render of
-// the page's lists costs far more than a keystroke may); a key that would hide or show many cards
-// one by one changes a single style rule instead. The tracking reads the scroll offset at most
-// once per frame against positions measured at the fill and after the sections change size.
+// the page's lists costs far more than a keystroke may), and the tracking reads the scroll offset
+// at most once per frame against positions measured at the fill and after the sections change size.
 
 import { nextTick, onBeforeUnmount, ref, shallowRef, toRaw, type Ref } from 'vue';
 import type Swiper from 'swiper';
@@ -19,12 +18,7 @@ import {
   searchBaseCategories,
   searchKey,
   searchProducts as searchSections,
-  searchText,
   searchVisibility,
-  narrowsSearch,
-  cardFilterRule,
-  SEARCH_NAME_ATTRIBUTE,
-  SEARCH_TAGS_ATTRIBUTE,
   isSectionMarked,
   sectionPosition,
   sectionScroll,
@@ -105,19 +99,8 @@ interface IndexedSection {
   keys: SearchKey[];
   hidden: boolean;
   titleHidden: boolean;
-  /** the cards hidden by their own attribute */
   hiddenCards: boolean[];
-  /** the cards that the style rule lets through */
-  ruleShown: boolean[] | null;
 }
-
-// Above this many cards to hide or show one by one, a key sets the style rule instead: one
-// change of the page's styles costs about as much as that many changes of single cards.
-const CARDS_PER_RULE = 300;
-
-// the content element of each page's search view, told apart by this attribute
-const SEARCH_VIEW_ATTRIBUTE = 'data-search-view';
-let searchViews = 0;
 
 export function useCategoryBar(options: CategoryBarOptions) {
   const searchbarVisible = ref(false);
@@ -147,12 +130,6 @@ export function useCategoryBar(options: CategoryBarOptions) {
   let carouselBehind = false;
   // the search's view of the sections laid out by the last fill; null until the first search
   let searchIndex: IndexedSection[] | null = null;
-  // the content element that carries this view's attribute, and the style of its cards
-  let searchContent: HTMLElement | null = null;
-  let cardFilter: HTMLStyleElement | null = null;
-  // the search text of that style rule; null: it hides nothing
-  let ruleText: string | null = null;
-  const viewId = String(++searchViews);
 
   // ---- carousel ------------------------------------------------------------------------------
 
@@ -441,17 +418,14 @@ export function useCategoryBar(options: CategoryBarOptions) {
     const index = searchIndex ?? buildSearchIndex(searchBaseCategories(catalogue, options.categoryId.value));
     if (index) {
       searchIndex = index;
-      showSearchView(index, query);
+      showSearchView(index, searchVisibility(index.map((s) => s.keys), query));
     } else {
       // the sections on the page are not the base list (e.g. a fill under way): render the result
       options.products.value = searchSections(catalogue, options.categoryId.value, query);
     }
   }
 
-  /**
-   * The sections and cards on the page for the base list, with their keys; null when they
-   * differ. Each card gets its key as attributes, which the search's style rule matches.
-   */
+  /** The sections and cards on the page for the base list, with their keys; null when they differ. */
   function buildSearchIndex(base: productCategory[]): IndexedSection[] | null {
     const content = options.pageContent();
     if (!content) return null;
@@ -461,95 +435,49 @@ export function useCategoryBar(options: CategoryBarOptions) {
     for (let i = 0; i < base.length; i++) {
       const category = base[i];
       const el = sections[i];
+      const products = category.products ?? [];
       const cards = Array.from(el.querySelectorAll<HTMLElement>('.product-card'));
-      if (el.dataset.id !== `cat-${category.id}` || cards.length !== (category.products ?? []).length) return null;
+      if (el.dataset.id !== `cat-${category.id}` || cards.length !== products.length) return null;
       index.push({
         el,
         title: el.querySelector<HTMLElement>('.menu-section-title'),
         cards,
-        keys: (category.products ?? []).map(searchKey),
+        keys: products.map(searchKey),
         hidden: false,
         titleHidden: false,
         hiddenCards: cards.map(() => false),
-        ruleShown: null,
       });
     }
-    for (const section of index) {
-      section.cards.forEach((card, j) => {
-        card.setAttribute(SEARCH_NAME_ATTRIBUTE, section.keys[j].name);
-        card.setAttribute(SEARCH_TAGS_ATTRIBUTE, section.keys[j].tags);
-      });
-    }
-    content.setAttribute(SEARCH_VIEW_ATTRIBUTE, viewId);
-    searchContent = content;
     return index;
-  }
-
-  /** The style element of this page's search, in the document's head. */
-  function filterStyle(): HTMLStyleElement {
-    if (!cardFilter || !cardFilter.isConnected) {
-      cardFilter = document.createElement('style');
-      document.head.appendChild(cardFilter);
-    }
-    return cardFilter;
-  }
-
-  function setCardFilter(rule: string): void {
-    if ((cardFilter?.textContent ?? '') !== rule) filterStyle().textContent = rule;
   }
 
   /**
    * Shows the search's result on the laid-out page. A section without a match is hidden whole
-   * (its cards are left as they are until it shows again). Inside the sections shown, a card
-   * without a match is hidden by the style rule of an earlier text that the new one narrows
-   * (typing on), or by its own attribute. When more cards than CARDS_PER_RULE would change one
-   * by one, the rule takes the new text instead and the cards' own attributes are cleared.
-   * The promotions row stands in the first section shown: when that is not the first section,
-   * the first one stays with its promotions row alone (title and cards hidden), which lays out
-   * the same without the page rendering its lists again.
+   * (its cards are left as they are until it shows again). The promotions row stands in the
+   * first section shown: when that is not the first section, the first one stays with its
+   * promotions row alone (title and cards hidden), which lays out the same without the page
+   * rendering its lists again.
    */
-  function showSearchView(index: IndexedSection[], query: string): void {
-    const q = searchText(query);
-    const shown = searchVisibility(index.map((s) => s.keys), query);
+  function showSearchView(index: IndexedSection[], shown: boolean[][] | null): void {
     const matches = index.map((_, i) => !shown || shown[i].includes(true));
     const anyShown = matches.includes(true);
-    const sectionShown = index.map((section, i) => matches[i] || promotionsOnly(section, i, matches, anyShown));
-
-    // the cards' own attributes: what changes under the rule as it stands, or with a new rule
-    const narrows = narrowsSearch(q, ruleText);
-    let underRule = 0;
-    let attributesSet = 0;
-    index.forEach((section, i) => {
-      section.hiddenCards.forEach((hidden, j) => {
-        if (hidden) attributesSet++;
-        if (narrows && sectionShown[i] && (!section.ruleShown || section.ruleShown[j]) && hidden !== !(shown?.[i][j] ?? true)) underRule++;
-      });
-    });
-    const newRule = !narrows || underRule > CARDS_PER_RULE + attributesSet;
-    if (newRule) {
-      ruleText = q;
-      setCardFilter(q === null ? '' : cardFilterRule(`[${SEARCH_VIEW_ATTRIBUTE}="${viewId}"]`, q));
-    }
-
     for (let i = 0; i < index.length; i++) {
       const section = index[i];
-      if (newRule) section.ruleShown = shown ? shown[i] : null;
-      const hide = !sectionShown[i];
+      const promotionsOnly = i === 0 && !matches[0] && anyShown && section.el.querySelector('.promotions-row') !== null;
+      const hide = !matches[i] && !promotionsOnly;
       if (section.hidden !== hide) {
         section.hidden = hide;
         section.el.hidden = hide;
       }
-      const onlyPromotions = !hide && !matches[i];
-      if (section.title && !hide && section.titleHidden !== onlyPromotions) {
-        section.titleHidden = onlyPromotions;
-        section.title.hidden = onlyPromotions;
-        section.el.classList.toggle(PROMOTIONS_ONLY, onlyPromotions);
+      if (hide) continue;
+      if (section.title && section.titleHidden !== promotionsOnly) {
+        section.titleHidden = promotionsOnly;
+        section.title.hidden = promotionsOnly;
+        section.el.classList.toggle(PROMOTIONS_ONLY, promotionsOnly);
       }
+      const cards = shown ? shown[i] : null;
       for (let j = 0; j < section.cards.length; j++) {
-        let hideCard: boolean;
-        if (newRule) hideCard = false;
-        else if (hide || (section.ruleShown && !section.ruleShown[j])) continue;
-        else hideCard = !(shown?.[i][j] ?? true);
+        const hideCard = cards ? !cards[j] : false;
         if (section.hiddenCards[j] !== hideCard) {
           section.hiddenCards[j] = hideCard;
           section.cards[j].hidden = hideCard;
@@ -557,11 +485,6 @@ export function useCategoryBar(options: CategoryBarOptions) {
       }
     }
     noResults.value = !anyShown;
-  }
-
-  /** The first section stays, with its promotions row alone, when another section is the first one shown. */
-  function promotionsOnly(section: IndexedSection, i: number, matches: boolean[], anyShown: boolean): boolean {
-    return i === 0 && !matches[0] && anyShown && section.el.querySelector('.promotions-row') !== null;
   }
 
   function forgetSearchView(): void {
@@ -575,10 +498,6 @@ export function useCategoryBar(options: CategoryBarOptions) {
         if (section.hiddenCards[j]) card.hidden = false;
       });
     }
-    setCardFilter('');
-    ruleText = null;
-    searchContent?.removeAttribute(SEARCH_VIEW_ATTRIBUTE);
-    searchContent = null;
     searchIndex = null;
     noResults.value = false;
   }
@@ -591,8 +510,6 @@ export function useCategoryBar(options: CategoryBarOptions) {
     sectionSizes?.disconnect();
     sectionSizes = null;
     forgetMeasure();
-    cardFilter?.remove();
-    cardFilter = null;
     enterInput?.removeEventListener('keyup', onSearchKey);
     if (_categoryCarousel && !_categoryCarousel.destroyed && _categoryCarousel.el === strip.value) {
       _categoryCarousel.destroy(true, false);

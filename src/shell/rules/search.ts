@@ -39,12 +39,6 @@ export function productMatches(p: Pick<product, 'name' | 'tags'>, foldedQuery: s
   return keyMatches(searchKey(p), foldedQuery);
 }
 
-/** The text a search matches keys on: folded, then lower-cased; null below 2 characters after folding (everything shows). */
-export function searchText(query: string | null | undefined): string | null {
-  const folded = foldDiacritics(String(query ?? ''));
-  return folded.length < 2 ? null : folded.toLowerCase();
-}
-
 /**
  * The same search as searchProducts, over keys made once per fill: for each base category, for
  * each of its products, whether it shows. null below 2 characters after folding (everything
@@ -54,47 +48,10 @@ export function searchVisibility(
   keys: readonly (readonly SearchKey[])[],
   query: string | null | undefined,
 ): boolean[][] | null {
-  const q = searchText(query);
-  if (q === null) return null;
+  const folded = foldDiacritics(String(query ?? ''));
+  if (folded.length < 2) return null;
+  const q = folded.toLowerCase();
   return keys.map((category) => category.map((key) => key.name.includes(q) || key.tags.includes(q)));
-}
-
-/**
- * Whether every key that matches the search text `q` also matches `within` (null: everything
- * matches): so the cards that `within` hides stay hidden for `q`.
- */
-export function narrowsSearch(q: string | null, within: string | null): boolean {
-  return within === null || (q !== null && q.includes(within));
-}
-
-/** The attributes of a laid-out card that hold its search key. */
-export const SEARCH_NAME_ATTRIBUTE = 'data-search-name';
-export const SEARCH_TAGS_ATTRIBUTE = 'data-search-tags';
-
-/**
- * `value` as a CSS string, serialised as the CSS object model does: in double quotes, a NUL
- * replaced, control characters as hexadecimal escapes, quotes and backslashes escaped.
- */
-export function cssString(value: string): string {
-  let out = '"';
-  for (const ch of value) {
-    const code = ch.codePointAt(0) ?? 0;
-    if (code === 0) out += '\ufffd';
-    else if ((code >= 0x1 && code <= 0x1f) || code === 0x7f) out += `\\${code.toString(16)} `;
-    else if (ch === '"' || ch === '\\') out += `\\${ch}`;
-    else out += ch;
-  }
-  return `${out}"`;
-}
-
-/**
- * The style rule that hides, inside `scope`, every card whose key matches a search text `q`
- * neither by its name nor by its tags: the search of keyMatches, worked out by the browser's
- * own matching of the cards' key attributes.
- */
-export function cardFilterRule(scope: string, q: string): string {
-  const text = cssString(q);
-  return `${scope} .product-card:not([${SEARCH_NAME_ATTRIBUTE}*=${text}]):not([${SEARCH_TAGS_ATTRIBUTE}*=${text}]){display:none!important}`;
 }
 
 /**

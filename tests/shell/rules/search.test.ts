@@ -8,10 +8,6 @@ import {
   searchKey,
   searchProducts,
   searchVisibility,
-  searchText,
-  narrowsSearch,
-  cssString,
-  cardFilterRule,
   isSectionMarked,
   sectionPosition,
   sectionScroll,
@@ -159,50 +155,6 @@ describe('searchVisibility', () => {
 
   it('shows everything below two characters', () => {
     expect(searchVisibility([[searchKey(p('Ciorbă'))]], 'ă')).toBeNull();
-    expect(searchText(' Ă')).toBe(' a');
-  });
-
-  it.each([
-    ['a longer text within a shorter one', 'pic', 'pi', true],
-    ['the same text', 'pi', 'pi', true],
-    ['anything within everything', 'pi', null, true],
-    ['everything within everything', null, null, true],
-    ['a shorter text', 'p', 'pi', false],
-    ['another text', 'pa', 'pi', false],
-    ['everything within a text', null, 'pi', false],
-  ])('narrowsSearch: %s', (_label, q, within, narrows) => {
-    expect(narrowsSearch(q, within)).toBe(narrows);
-  });
-});
-
-describe('the cards\' style rule', () => {
-  it.each([
-    ['plain text', 'pi', '"pi"'],
-    ['quotes and backslashes', 'a"b\\c', '"a\\"b\\\\c"'],
-    ['control characters as escapes', 'a\nb\u007f', '"a\\a b\\7f "'],
-    ['a NUL as the replacement character', 'a\u0000', '"a\ufffd"'],
-    ['markup and other characters as they are', '</style><b>ă', '"</style><b>ă"'],
-  ])('a CSS string of %s', (_label, value, css) => {
-    expect(cssString(value)).toBe(css);
-  });
-
-  it('hides the cards of the scope whose name and tags both miss the text', () => {
-    document.body.innerHTML = `
-      <div data-view="1">
-        <a class="product-card" data-search-name="pizza" data-search-tags="">1</a>
-        <a class="product-card" data-search-name="supa" data-search-tags="picant">2</a>
-        <a class="product-card" data-search-name="supa" data-search-tags="">3</a>
-      </div>
-      <div><a class="product-card" data-search-name="supa" data-search-tags="">4</a></div>`;
-    const rule = cardFilterRule('[data-view="1"]', 'pi');
-    expect(rule.endsWith('{display:none!important}')).toBe(true);
-    const hidden = Array.from(document.querySelectorAll(rule.slice(0, rule.indexOf('{'))), (el) => el.textContent);
-    expect(hidden).toEqual(['3']);
-  });
-
-  it('keeps a text with quotes inside its string', () => {
-    const rule = cardFilterRule('[data-view="1"]', 'a"]{x}');
-    expect(rule).toContain('[data-search-name*="a\\"]{x}"]');
   });
 });
 
