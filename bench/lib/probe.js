@@ -392,5 +392,5 @@
     }
     return null;
   };
-  B.cardCount = () => [...document.querySelectorAll(CARD)].filter((c) => c.checkVisibility()).length;
+  B.cardCount = () => [...document.querySelectorAll(CARD)].filter((c) => !c.closest('[hidden]')).length;
 })();
