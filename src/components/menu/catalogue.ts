@@ -4,6 +4,12 @@ import type { product, productCategory } from '@/services/catalogueTypes';
 import type { promo } from '@/services/types';
 import { deepCopy } from '@/shell/rules/values';
 
+/** What a tap on a menu card or a promotion tile asks of the page. */
+export interface MenuTapEvents {
+  'open-product': [item: product];
+  'open-promo': [tile: promo];
+}
+
 /** A section id: the menu sections, carousel links and the badge all use it. */
 export function sectionId(categoryId: number | string): string {
   return `cat-${categoryId}`;
