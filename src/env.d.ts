@@ -4,6 +4,7 @@ interface ImportMetaEnv {
   readonly VITE_CUSTOMER_URL?: string;
   readonly VITE_VENUE_API_KEY?: string;
   readonly VITE_BRAND_URL?: string;
+  readonly VITE_REQUEST_TIMEOUT_MS?: string;
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv;

@@ -14,6 +14,8 @@ export const buildSettings = {
   apiKey: env.VITE_VENUE_API_KEY || DEMO_VENUE_API_KEY,
   brandUrl: env.VITE_BRAND_URL || `${apiUrl}/brand`,
   appVersion: '1.0.28',
+  // how long one request may take; a phone on a poor network needs tens of seconds
+  requestTimeoutMs: Number(env.VITE_REQUEST_TIMEOUT_MS) > 0 ? Number(env.VITE_REQUEST_TIMEOUT_MS) : 30_000,
   generateProductUrl: false,
 } as const;
 

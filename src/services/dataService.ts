@@ -1,3 +1,4 @@
+import { buildSettings } from '@/config/build';
 import { settings } from '@/config/settings';
 import { withBearer } from './bearer';
 import type { ApiErrorBody } from './types';
@@ -89,11 +90,26 @@ function errorBody(text: string): ApiErrorBody | undefined {
   return parsed.value as ApiErrorBody;
 }
 
-async function send(url: string, init: RequestInit): Promise<Response> {
+/**
+ * How long one request may take, from sending to the last byte of its answer; past it the request
+ * fails as one that got no answer (status 0) and takes its failure path.
+ */
+export const REQUEST_TIMEOUT_MS = buildSettings.requestTimeoutMs;
+
+/** Sends a request and reads its whole answer within `REQUEST_TIMEOUT_MS`. */
+async function exchange<T>(url: string, init: RequestInit, asJson: boolean): Promise<T> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), REQUEST_TIMEOUT_MS);
   try {
-    return await fetch(url, init);
-  } catch {
-    throw new ApiError(0);
+    let response: Response;
+    try {
+      response = await fetch(url, { ...init, signal: abort.signal });
+    } catch {
+      throw new ApiError(0);
+    }
+    return await settle<T>(response, asJson);
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -101,7 +117,7 @@ async function readText(response: Response): Promise<string> {
   try {
     return await response.text();
   } catch {
-    // the connection broke while the body was arriving
+    // the connection broke (or the time limit passed) while the body was arriving
     throw new ApiError(response.ok ? 0 : response.status);
   }
 }
@@ -116,6 +132,15 @@ async function settle<T>(response: Response, asJson: boolean): Promise<T> {
   const parsed = text.trim() === '' ? ({ ok: false } as const) : parseJson(text);
   if (!parsed.ok) throw new ApiError(response.status, undefined, 'The answer is not JSON');
   return parsed.value as T;
+}
+
+/** Runs `start`, turning a synchronous throw (data that cannot be serialised) into a rejection. */
+function deferred<T>(start: () => Promise<T>): Promise<T> {
+  try {
+    return start();
+  } catch (error) {
+    return Promise.reject(error instanceof ApiError ? error : new ApiError(0, undefined, String(error)));
+  }
 }
 
 /** One request to the platform's API. */
@@ -142,7 +167,7 @@ function call<T = unknown>(
       body = JSON.stringify(data);
     }
   }
-  return send(url, { method, headers: sent, body }).then((response) => settle<T>(response, type === 'json'));
+  return exchange<T>(url, { method, headers: sent, body }, type === 'json');
 }
 
 /** One multipart request; the HTTP client sets the boundary. */
@@ -154,9 +179,7 @@ function callFormData<T = unknown>(
 ): Promise<T> {
   const sent = headerRecord(headers);
   sent['Accept'] ??= 'application/json';
-  return send(settings._apiUrl + path, { method, headers: sent, body: form }).then((response) =>
-    settle<T>(response, true),
-  );
+  return exchange<T>(settings._apiUrl + path, { method, headers: sent, body: form }, true);
 }
 
 function appendFields(form: FormData, fields: Record<string, string | number> | undefined): void {
@@ -195,7 +218,7 @@ export function dataService() {
       headers?: RequestHeaders,
       type: RequestType = 'json',
     ): Promise<T> {
-      return call<T>(path, data, method, headers, type);
+      return deferred(() => call<T>(path, data, method, headers, type));
     },
 
     /** The caller's headers are not sent: the bearer flow sends only its Authorization. */
@@ -206,7 +229,7 @@ export function dataService() {
       _headers?: RequestHeaders,
       type: RequestType = 'json',
     ): Promise<T> {
-      return withBearer((authorization) => call<T>(path, data, method, authorization, type));
+      return withBearer((authorization) => deferred(() => call<T>(path, data, method, authorization, type)));
     },
 
     apiCallFormData<T = unknown>(
@@ -215,7 +238,7 @@ export function dataService() {
       method: HttpMethod = 'POST',
       headers?: RequestHeaders,
     ): Promise<T> {
-      return callFormData<T>(path, buildListForm(data), method, headers);
+      return deferred(() => callFormData<T>(path, buildListForm(data), method, headers));
     },
 
     apiCallFormDataWithAuth<T = unknown>(
@@ -224,8 +247,10 @@ export function dataService() {
       method: HttpMethod = 'POST',
       _headers?: RequestHeaders,
     ): Promise<T> {
-      const form = buildForm(data);
-      return withBearer((authorization) => callFormData<T>(path, form, method, authorization));
+      return deferred(() => {
+        const form = buildForm(data);
+        return withBearer((authorization) => callFormData<T>(path, form, method, authorization));
+      });
     },
 
     /** A request to the venue's shop at an absolute address, with HTTP Basic authentication. */
@@ -236,13 +261,15 @@ export function dataService() {
       data?: unknown,
       method: HttpMethod = 'POST',
     ): Promise<T> {
-      const headers: Record<string, string> = {
-        Authorization: basicAuth(key, secret),
-        'Content-Type': 'application/json',
-        Accept: 'application/json',
-      };
-      const body = method === 'GET' || data === undefined ? undefined : JSON.stringify(data);
-      return send(url, { method, headers, body }).then((response) => settle<T>(response, true));
+      return deferred(() => {
+        const headers: Record<string, string> = {
+          Authorization: basicAuth(key, secret),
+          'Content-Type': 'application/json',
+          Accept: 'application/json',
+        };
+        const body = method === 'GET' || data === undefined ? undefined : JSON.stringify(data);
+        return exchange<T>(url, { method, headers, body }, true);
+      });
     },
   };
 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { demo, useDemoPlatform } from './demoHttp';
-import { ApiError, dataService, refusalText } from '@/services/dataService';
+import { ApiError, REQUEST_TIMEOUT_MS, dataService, refusalText } from '@/services/dataService';
 
 useDemoPlatform();
 
@@ -94,5 +94,30 @@ describe('multipart and shop requests', () => {
     expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     const names = [...request.body.matchAll(/; name="([^"]+)"/g)].map((m) => m[1]);
     expect(names).toEqual(['UserId', 'Note', 'Photo', 'Photo']);
+  });
+});
+
+describe('requests that cannot finish', () => {
+  it('a request the server never answers fails with status 0 once its time limit has passed', async () => {
+    await demo.fail({ path: DETAILS, hang: true });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const answer = failure(dataService().apiCall(DETAILS));
+      await demo.requestsTo(DETAILS);
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      expect((await answer).status).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['apiCall', () => dataService().apiCall(DETAILS, { n: 1n })],
+    ['apiCallWithAuth', () => dataService().apiCallWithAuth(DETAILS, { n: 1n })],
+    ['apiCallWoocommerce', () => dataService().apiCallWoocommerce(`${demo.url}/shop`, 'k', 's', { n: 1n })],
+  ])('%s rejects data that cannot be serialised instead of throwing', async (_name, start) => {
+    let answer: Promise<unknown> | undefined;
+    expect(() => (answer = start())).not.toThrow();
+    await failure(answer!);
   });
 });
