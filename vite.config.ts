@@ -29,7 +29,9 @@ function preloadApp(): Plugin {
           })),
           ...css.map((file) => ({
             tag: 'link',
-            attrs: { rel: 'preload', as: 'style', href: base + file },
+            // the stylesheet link that the app's script adds is a CORS request; a preload of
+            // another mode would not match it and the sheet would be fetched twice
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + file },
             injectTo: 'head' as const,
           })),
         ];

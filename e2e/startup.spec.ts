@@ -276,3 +276,13 @@ test.describe('the menu at phone and desktop widths', () => {
     await expect(side.locator('.basket-hours tr')).toHaveCount(7);
   });
 });
+
+test('the app\'s stylesheet is fetched once: its preload is the request the app then uses', async ({ page }) => {
+  const sheets: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith('.css')) sheets.push(request.url());
+  });
+  await openMenu(page);
+  expect(sheets.length).toBeGreaterThan(0);
+  expect(new Set(sheets).size).toBe(sheets.length);
+});
