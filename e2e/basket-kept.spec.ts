@@ -1,27 +1,11 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { DEMO_VENUE_API_KEY } from '../src/config/build';
-import { test, expect, API } from './demo';
+import type { Page } from '@playwright/test';
+import { test, expect, plainProducts, type CatalogueProduct } from './demo';
 
 // The guest's basket outlives what goes wrong around it: a catalogue without products, a
 // storage that refuses it, a second tab, stored lines that are not sound.
 
 const VIRTUAL_CART = '/api/product/integration/createvirtualcart';
 const NOT_SAVED = 'Cosul nu poate fi salvat pe acest dispozitiv';
-
-interface CatalogueProduct {
-  id: number;
-  name: string;
-  price: number;
-  photo: string;
-  variations?: unknown[];
-  addons?: unknown[];
-}
-
-async function plainProducts(request: APIRequestContext): Promise<CatalogueProduct[]> {
-  const res = await request.post(`${API}/api/product/integration/getproductcategories`, { headers: { ApiKey: DEMO_VENUE_API_KEY } });
-  const body = (await res.json()) as { data: { products: CatalogueProduct[] }[] };
-  return body.data.flatMap((c) => c.products).filter((p) => !p.variations?.length && !p.addons?.length);
-}
 
 /** A stored line as the product popup leaves it for a product without options. */
 function basketLine(p: CatalogueProduct, qty: unknown, price: unknown = p.price.toFixed(2)) {
