@@ -1,28 +1,11 @@
-import type { APIRequestContext, Frame, Page } from '@playwright/test';
-import { DEMO_VENUE_API_KEY } from '../src/config/build';
-import { test, expect, API } from './demo';
+import type { Frame, Page } from '@playwright/test';
+import { test, expect, API, plainProducts, type CatalogueProduct } from './demo';
 
 // The checkout hand-over against the demo platform: the basket goes to the checkout page in the
 // in-app browser (the web shell's frame), and the page's messages come back to the app.
 
 const DEMO_USER = { email: 'ana.popescu@example.com', password: 'Parola123' };
 const VIRTUAL_CART = '/api/product/integration/createvirtualcart';
-
-interface CatalogueProduct {
-  id: number;
-  name: string;
-  price: number;
-  photo: string;
-  variations?: unknown[];
-  addons?: unknown[];
-}
-
-/** Products without variations or addons, straight from the catalogue the app reads too. */
-async function plainProducts(request: APIRequestContext): Promise<CatalogueProduct[]> {
-  const res = await request.post(`${API}/api/product/integration/getproductcategories`, { headers: { ApiKey: DEMO_VENUE_API_KEY } });
-  const body = (await res.json()) as { data: { products: CatalogueProduct[] }[] };
-  return body.data.flatMap((c) => c.products).filter((p) => !p.variations?.length && !p.addons?.length);
-}
 
 /** A stored basket line as the product popup leaves it for a product without options. */
 function basketLine(p: CatalogueProduct, qty: number) {

@@ -1,6 +1,23 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { DEMO_VENUE_API_KEY } from '../src/config/build';
 
 export const API = `http://127.0.0.1:${process.env.E2E_PORT ?? 4410}`;
+
+export interface CatalogueProduct {
+  id: number;
+  name: string;
+  price: number;
+  photo: string;
+  variations?: unknown[];
+  addons?: unknown[];
+}
+
+/** Products without variations or addons, straight from the catalogue the app reads too. */
+export async function plainProducts(request: APIRequestContext): Promise<CatalogueProduct[]> {
+  const res = await request.post(`${API}/api/product/integration/getproductcategories`, { headers: { ApiKey: DEMO_VENUE_API_KEY } });
+  const body = (await res.json()) as { data: { products: CatalogueProduct[] }[] };
+  return body.data.flatMap((c) => c.products).filter((p) => !p.variations?.length && !p.addons?.length);
+}
 
 /** Drives the demo platform's control endpoints. */
 export class Demo {

@@ -58,4 +58,20 @@ export const storage = {
   setJson(key: StorageKey, value: unknown): boolean {
     return storage.set(key, JSON.stringify(value));
   },
+
+  /**
+   * Follows the key as other tabs of the app change it: the handler gets the new value (null
+   * when removed, also by a clearing of the whole storage). Returns the way to stop.
+   */
+  onChangeElsewhere(key: StorageKey, handler: (value: string | null) => void): () => void {
+    if (typeof window === 'undefined') return () => {};
+    const listener = (event: StorageEvent) => {
+      if (event.key !== null && event.key !== key) return;
+      const b = backend();
+      if (event.storageArea && b && event.storageArea !== b) return;
+      handler(event.key === null ? null : event.newValue);
+    };
+    window.addEventListener('storage', listener);
+    return () => window.removeEventListener('storage', listener);
+  },
 };

@@ -3,6 +3,7 @@ import { lsHelper } from '@/services/lsHelper';
 import { storage } from '@/services/storage';
 import { storageKeys } from '@/services/storageKeys';
 import type { VenueChild } from '@/services/types';
+import { forgetChosenVenue, hasChosenVenue } from './chosenVenue';
 import { showToast } from './notices';
 import { pageLocation } from './pageLocation';
 import { VENUE_RELOAD_FAILED_TOAST_MS } from './timers';
@@ -16,6 +17,7 @@ import type { VenueSettings } from './venueRecord';
 export const LOAD_FAILED_TITLE = 'Localul nu a putut fi incarcat';
 export const LOAD_FAILED_TEXT = 'Nu am putut prelua datele localului. Verificati conexiunea la internet si incercati din nou.';
 export const LOAD_FAILED_RETRY = 'Incearca din nou';
+export const LOAD_FAILED_OTHER_VENUE = 'Selecteaza alta locatie';
 export const RELOAD_FAILED_TOAST = 'Localul ales nu a putut fi incarcat. Incercati din nou.';
 
 /** Makes the root object on the element `app` with the venue's details; main.ts supplies it. */
@@ -131,6 +133,19 @@ function showLoadFailedNotice(doc: Document = document): void {
     void getVenueDetaills();
   });
   box.append(title, text, retry);
+  // the chosen venue of a group may be one the platform no longer knows: retrying sends its
+  // key again, so the guest may also go back to the group's own list
+  if (hasChosenVenue()) {
+    const other = doc.createElement('button');
+    other.type = 'button';
+    other.className = 'start-failure-other';
+    other.textContent = LOAD_FAILED_OTHER_VENUE;
+    other.addEventListener('click', () => {
+      forgetChosenVenue();
+      pageLocation.reload();
+    });
+    box.append(other);
+  }
   notice.append(box);
   doc.body.appendChild(notice);
 }

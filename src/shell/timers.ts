@@ -24,6 +24,8 @@ export const PRODUCT_BAR_RELEASE_DELAY_MS = 500;
 export const PRODUCT_ERROR_SCROLL_MS = 100;
 /** the notice of a refused add ("Selectati toate campurile obligatorii") stays this long */
 export const INCOMPLETE_CHOICE_TOAST_MS = 7000;
+/** the notice that the basket cannot be saved on this device stays this long */
+export const BASKET_NOT_SAVED_TOAST_MS = 8000;
 /** the name of a tapped allergen icon stays this long */
 export const ALLERGEN_TOAST_MS = 2000;
 

@@ -124,3 +124,28 @@ describe('choosing a venue of the group', () => {
     expect(localStorage.getItem(storageKeys.isLandingPage)).toBe('1');
   });
 });
+
+describe('a chosen venue that cannot be loaded', () => {
+  const buttons = () => [...notice()!.querySelectorAll('button')].map((b) => b.textContent);
+
+  it('the notice also offers to choose another venue, which forgets the choice and starts with the group', async () => {
+    localStorage.setItem(storageKeys.apiKey, 'gone-key');
+    localStorage.setItem(storageKeys.appMenuGroup, '1');
+    localStorage.setItem(storageKeys.isLandingPage, '1');
+    localStorage.setItem(storageKeys.basket, '{"products":[]}');
+    getVenueDetails.mockRejectedValue(new Error('refused'));
+    await getVenueDetaills();
+    expect(buttons()).toEqual(['Incearca din nou', 'Selecteaza alta locatie']);
+
+    notice()!.querySelector<HTMLButtonElement>('.start-failure-other')!.click();
+    expect([storageKeys.apiKey, storageKeys.appMenuGroup, storageKeys.isLandingPage].map((k) => localStorage.getItem(k))).toEqual([null, null, null]);
+    expect(localStorage.getItem(storageKeys.basket)).toBe('{"products":[]}');
+    expect(pageLocation.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('without a chosen venue the notice offers only to try again', async () => {
+    getVenueDetails.mockRejectedValue(new Error('offline'));
+    await getVenueDetaills();
+    expect(buttons()).toEqual(['Incearca din nou']);
+  });
+});

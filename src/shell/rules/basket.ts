@@ -2,8 +2,8 @@
 // the basket popup and the side basket read basketView, lineAmount and checkProductTitleLength.
 
 import type { product, productCategory } from '@/services/catalogueTypes';
-import type { productDetails } from './productDetails';
-import { amountOf } from './money';
+import { MAX_QTY, type productDetails } from './productDetails';
+import { amountOf, toTwoDecimals } from './money';
 import { deepCopy, deepEqual } from './values';
 
 /** One line: a copy of the configured product taken when it was added, with its quantity. */
@@ -111,7 +111,35 @@ export function withoutLine(current: basket, line: basketItem): basket {
   return changeLine(current, line, () => null);
 }
 
-/** The stored basket, or null when nothing is stored or the text is not a basket. */
+/** A stored quantity: a whole number from 1 to the popup's limit, also as its decimal text. */
+function storedQty(value: unknown): number | null {
+  const n = typeof value === 'string' && /^\d{1,3}$/.test(value) ? Number(value) : value;
+  return typeof n === 'number' && Number.isInteger(n) && n >= 1 && n <= MAX_QTY ? n : null;
+}
+
+/** A stored unit price, a number or its decimal text, in the two-decimal text the lines keep. */
+function storedPrice(value: unknown): string | null {
+  const n = typeof value === 'string' && /^\d+(\.\d+)?$/.test(value) ? Number(value) : value;
+  if (typeof n !== 'number' || !Number.isFinite(n) || n < 0) return null;
+  const text = toTwoDecimals(n);
+  return text === value ? value : text;
+}
+
+/**
+ * A line as the storage holds it, made sound: its quantity a whole number from 1 to 999 and its
+ * unit price a two-decimal text of a number; null (the line is dropped) when either cannot be.
+ * The stored text may come from an older app, another tab or a hand edit.
+ */
+export function normaliseStoredLine(line: unknown): basketItem | null {
+  if (typeof line !== 'object' || line === null || Array.isArray(line)) return null;
+  const record = line as basketItem;
+  const qty = storedQty(record.qty);
+  const price = storedPrice(record.price);
+  if (qty === null || price === null) return null;
+  return qty === record.qty && price === record.price ? record : { ...record, qty, price };
+}
+
+/** The stored basket with its lines made sound, or null when nothing is stored or the text is not a basket. */
 export function parseStoredBasket(text: string | null | undefined): basket | null {
   if (text === null || text === undefined) return null;
   let parsed: unknown;
@@ -127,7 +155,7 @@ export function parseStoredBasket(text: string | null | undefined): basket | nul
     total: typeof record.total === 'number' ? record.total : 0,
     subTotal: typeof record.subTotal === 'number' ? record.subTotal : 0,
     delivery: typeof record.delivery === 'number' ? record.delivery : 0,
-    products: record.products.filter((l): l is basketItem => typeof l === 'object' && l !== null),
+    products: record.products.map(normaliseStoredLine).filter((l): l is basketItem => l !== null),
   };
 }
 

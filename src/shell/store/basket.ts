@@ -1,30 +1,36 @@
-import { computed, ref, shallowRef, toRaw } from 'vue';
+import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, toRaw } from 'vue';
 import { settings } from '@/config/settings';
 import { storage } from '@/services/storage';
 import { storageKeys } from '@/services/storageKeys';
+import type { productCategory } from '@/services/catalogueTypes';
 import {
+  basketForCategories,
   basketShowsMenuPage,
   basketText,
   checkProductTitleLength as titleFitsBesidePhoto,
   emptyBasket,
   getBasket as readBack,
   noOfItemsFromBasket as countItems,
+  parseStoredBasket,
   refreshBasket as withoutUnavailable,
   withAddedProduct,
   withoutLine,
   withQtyMinus,
   withQtyPlus,
+  withTotals,
   type basket,
   type basketItem,
 } from '../rules/basket';
 import type { productDetails as ProductDetails } from '../rules/productDetails';
 import { showClosableToast } from '../notices';
 import { getUiApp } from '../uiApp';
-import { INCOMPLETE_CHOICE_TOAST_MS, PRODUCT_ERROR_SCROLL_MS } from '../timers';
+import { BASKET_NOT_SAVED_TOAST_MS, INCOMPLETE_CHOICE_TOAST_MS, PRODUCT_ERROR_SCROLL_MS } from '../timers';
 import { productPopupContent, scrollElementTo } from './productDetails';
 
 export const CHECKOUT_POPUP = '#checkout-popup';
 export const INCOMPLETE_CHOICE_TEXT = 'Selectati toate campurile obligatorii';
+export const BASKET_NOT_SAVED_TEXT =
+  'Cosul nu poate fi salvat pe acest dispozitiv. Poti comanda in continuare, dar cosul se pierde la inchiderea aplicatiei.';
 /** the product popup's error text stands below the options, near the end of its content */
 export const PRODUCT_ERROR_SCROLL_TOP = 5000;
 
@@ -48,10 +54,38 @@ export function basketModule(deps: BasketDeps) {
 
   const noOfItemsFromBasket = computed(() => countItems(basket.value));
 
+  // While the storage refuses the basket (full, or access denied) the basket in memory holds
+  // lines that the stored text lacks: it is the basket for the rest of the run, and no step
+  // starts again from the stored text until a write succeeds. The guest hears of it once.
+  let unsaved = false;
+  let toldUnsaved = false;
+
   function keep(next: basket): void {
     basket.value = next;
-    storage.set(storageKeys.basket, basketText(next));
+    if (storage.set(storageKeys.basket, basketText(next))) {
+      unsaved = false;
+      return;
+    }
+    unsaved = true;
+    if (!toldUnsaved) {
+      toldUnsaved = true;
+      showClosableToast(BASKET_NOT_SAVED_TEXT, BASKET_NOT_SAVED_TOAST_MS);
+    }
   }
+
+  /** The text the read-back steps start from: the stored one, unless the storage refused the basket. */
+  function startingText(): string | null {
+    return unsaved ? basketText(basket.value) : storage.get(storageKeys.basket);
+  }
+
+  // Another tab changed the stored basket: the later change wins, so this tab takes it over and
+  // its next change starts from it rather than writing back what it held before.
+  const stopFollowing = storage.onChangeElsewhere(storageKeys.basket, (text) => {
+    const stored = parseStoredBasket(text);
+    basket.value = stored ? withTotals(stored.products, stored.delivery) : emptyBasket();
+    unsaved = false;
+  });
+  if (getCurrentScope()) onScopeDispose(stopFollowing);
 
   /** "Adauga la comanda": one add per opening of the product popup. */
   function addToBasket(details: ProductDetails): void {
@@ -90,17 +124,26 @@ export function basketModule(deps: BasketDeps) {
 
   /**
    * The stored basket read back against the catalogue. Nothing stored, or a text that is not a
-   * basket, gives the empty basket and leaves the stored text as it is.
+   * basket, gives the empty basket and leaves the stored text as it is. A catalogue without
+   * products (not loaded, failed or empty) would drop every line: the basket stays as it is.
    */
   function getBasket(): void {
-    const result = readBack(storage.get(storageKeys.basket), settings._products);
-    basket.value = result.basket;
-    if (result.store) storage.set(storageKeys.basket, basketText(result.basket));
+    if (settings._products.length === 0) return;
+    const result = readBack(startingText(), settings._products);
+    if (result.store) keep(result.basket);
+    else basket.value = result.basket;
   }
 
   /** Drops every line of the products the server reports unavailable (keys: product ids). */
   function refreshBasket(unavailable: Record<string, unknown>): void {
-    const next = withoutUnavailable(storage.get(storageKeys.basket), unavailable ?? {});
+    const next = withoutUnavailable(startingText(), unavailable ?? {});
+    if (next) keep(next);
+  }
+
+  /** A menu was picked: the basket keeps the lines whose product the menu's categories hold. */
+  function keepBasketToCategories(categories: readonly productCategory[]): void {
+    if (settings._products.length === 0) return;
+    const next = basketForCategories(startingText(), categories);
     if (next) keep(next);
   }
 
@@ -153,6 +196,7 @@ export function basketModule(deps: BasketDeps) {
     removeProductFromBasket,
     getBasket,
     refreshBasket,
+    keepBasketToCategories,
     removeAllBasket,
     removeBaskett,
     displayExistingBasket,

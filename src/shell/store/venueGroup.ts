@@ -1,8 +1,7 @@
 import type { Ref } from 'vue';
 import type { Map as LeafletMap } from 'leaflet';
 import { settings } from '@/config/settings';
-import { storage } from '@/services/storage';
-import { storageKeys } from '@/services/storageKeys';
+import { forgetChosenVenue } from '../chosenVenue';
 import { connectRealtimeHub } from '../hub';
 import { pageLocation } from '../pageLocation';
 import type { VenueSettings } from '../venueRecord';
@@ -68,13 +67,6 @@ export function venueGroupModule(ctx: VenueGroupContext) {
   // `map`: built at most once per start; kept out of the reactive state on purpose
   let map: LeafletMap | null = null;
   let building: Promise<void> | null = null;
-
-  function forgetChosenVenue(): void {
-    if (pageLocation.hasQuery()) pageLocation.dropQuery();
-    storage.remove(storageKeys.appMenuGroup);
-    storage.remove(storageKeys.isLandingPage);
-    storage.remove(storageKeys.apiKey);
-  }
 
   /** Leaving the chosen venue of a group: forget it and start again with the group. */
   function removeVenueChildren(): void {

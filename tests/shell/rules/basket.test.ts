@@ -12,6 +12,7 @@ import {
   lineAmount,
   minimumOrderText,
   noOfItemsFromBasket,
+  normaliseStoredLine,
   refreshBasket,
   sameConfiguration,
   withAddedProduct,
@@ -205,6 +206,60 @@ describe('reading the stored basket back', () => {
     const { basket: b } = getBasket(stored(), catalogue);
     const again = getBasket(JSON.stringify(b), catalogue).basket;
     expect(again).toEqual(b);
+  });
+});
+
+describe('stored lines are read through one normalising step', () => {
+  const line = (extra: Record<string, unknown>) => ({ ...configured(catalogueProduct({ addons: undefined }), 1), ...extra });
+
+  it.each([
+    ['a sound line', { qty: 2, price: '30.00' }, { qty: 2, price: '30.00' }],
+    ['the quantity as its decimal text', { qty: '2' }, { qty: 2 }],
+    ['the largest quantity', { qty: 999 }, { qty: 999 }],
+    ['the price as a number', { price: 12.5 }, { price: '12.50' }],
+    ['the price as a text without two decimals', { price: '12.5' }, { price: '12.50' }],
+    ['a free line', { price: '0.00' }, { price: '0.00' }],
+  ])('keeps %s', (_label, stored, expected) => {
+    expect(normaliseStoredLine(line(stored))).toMatchObject(expected);
+  });
+
+  it.each([
+    ['a quantity of 0', { qty: 0 }],
+    ['a negative quantity', { qty: -1 }],
+    ['a quantity above 999', { qty: 1000 }],
+    ['a fractional quantity', { qty: 1.5 }],
+    ['a quantity text that is not a whole number', { qty: '2x' }],
+    ['no quantity', { qty: undefined }],
+    ['a quantity of true', { qty: true }],
+    ['a price that is not a number', { price: 'abc' }],
+    ['an empty price', { price: '' }],
+    ['a negative price', { price: -3 }],
+    ['a price given as a hexadecimal text', { price: '0x10' }],
+    ['no price', { price: null }],
+  ])('drops a line with %s', (_label, stored) => {
+    expect(normaliseStoredLine(line(stored))).toBeNull();
+  });
+
+  it.each([null, 7, 'line', [1]])('drops %o in place of a line', (stored) => {
+    expect(normaliseStoredLine(stored)).toBeNull();
+  });
+
+  it('gives every read-back the sound lines: the amounts add up and plus adds one', () => {
+    const text = JSON.stringify({
+      total: 0,
+      subTotal: 0,
+      delivery: 0,
+      products: [line({ id: 1, qty: '2', price: '30.00' }), line({ id: 1, qty: 1, price: 'abc' }), line({ id: 1, qty: 1, price: 8 })],
+    });
+    const { basket: b } = getBasket(text, [catalogueProduct()]);
+    expect(b.products.map((l) => [l.qty, l.price])).toEqual([
+      [2, '30.00'],
+      [1, '8.00'],
+    ]);
+    expect(b.total).toBe(68);
+    expect(withQtyPlus(b, b.products[0]).products[0].qty).toBe(3);
+    expect(refreshBasket(text, {})?.total).toBe(68);
+    expect(basketForCategories(text, [{ id: 9, name: 'Toate', parentId: 0, products: [catalogueProduct()] }])?.total).toBe(68);
   });
 });
 

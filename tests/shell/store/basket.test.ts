@@ -1,10 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { nextTick } from 'vue';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { effectScope, nextTick, type EffectScope } from 'vue';
 import { resetSettings, settings } from '@/config/settings';
 import type { product } from '@/services/catalogueTypes';
 import { storageKeys } from '@/services/storageKeys';
 import type { productDetails } from '@/shell/rules/productDetails';
-import { basketModule } from '@/shell/store/basket';
+import { BASKET_NOT_SAVED_TEXT, basketModule } from '@/shell/store/basket';
 import { isProductDetails, productDetailsModule } from '@/shell/store/productDetails';
 import { setUiApp, type UiApp } from '@/shell/uiApp';
 import { arow } from '../../fixtures/catalogueRows';
@@ -35,8 +35,17 @@ async function settle() {
   for (let i = 0; i < 5; i++) await nextTick();
 }
 
+// each module lives in its own scope, as in the root object, so it stops following the storage
+const scopes: EffectScope[] = [];
+
 /** The two modules wired as the root object wires them. */
 function setup(windowWidth = 390) {
+  const scope = effectScope();
+  scopes.push(scope);
+  return scope.run(() => wire(windowWidth))!;
+}
+
+function wire(windowWidth: number) {
   const details = productDetailsModule();
   const goHome = vi.fn();
   const basket = basketModule({
@@ -72,6 +81,11 @@ function stored() {
   const text = localStorage.getItem(storageKeys.basket);
   return text === null ? null : JSON.parse(text);
 }
+
+afterEach(() => {
+  for (const scope of scopes.splice(0)) scope.stop();
+  vi.restoreAllMocks();
+});
 
 beforeEach(() => {
   resetSettings();
@@ -274,5 +288,114 @@ describe('the basket popup', () => {
     basket.removeAllBasket();
     expect(stored().products).toEqual([]);
     expect(close).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a catalogue without products', () => {
+  it('reading back, and picking a menu, leave the stored basket as it is until the products are there', async () => {
+    const { add } = setup();
+    await add(1, { radio: 5 });
+    await add(2);
+    const text = localStorage.getItem(storageKeys.basket);
+    settings._products = [];
+    const restarted = setup();
+    restarted.basket.getBasket();
+    restarted.basket.keepBasketToCategories([{ id: 10, name: 'Gol', parentId: 5, products: [] }]);
+    expect(localStorage.getItem(storageKeys.basket)).toBe(text);
+
+    // once the catalogue holds its products the lines come back
+    settings._products = [burger(), water];
+    restarted.basket.getBasket();
+    expect(restarted.basket.basket.value.products.map((l) => l.id)).toEqual([1, 2]);
+  });
+});
+
+describe('a storage that refuses the basket', () => {
+  /** The storage refuses every write of the basket while `refusing.on` is true. */
+  function refuseBasketWrites() {
+    const refusing = { on: true };
+    const setItem = localStorage.setItem.bind(localStorage);
+    vi.spyOn(localStorage, 'setItem').mockImplementation((key: string, value: string) => {
+      if (refusing.on && key === storageKeys.basket) throw new DOMException('full', 'QuotaExceededError');
+      setItem(key, value);
+    });
+    return refusing;
+  }
+
+  it('keeps the lines in memory through every read-back, tells the guest once, and stores the whole basket at the next write that succeeds', async () => {
+    const { add } = setup();
+    await add(2);
+    const before = localStorage.getItem(storageKeys.basket);
+    const restarted = setup();
+    restarted.basket.getBasket();
+
+    const refusing = refuseBasketWrites();
+    await restarted.add(1, { radio: 5, qty: 2 });
+    restarted.basket.changeQtyPlus(restarted.basket.basket.value.products[0]);
+    expect(notices.showClosableToast).toHaveBeenCalledTimes(1);
+    expect(notices.showClosableToast).toHaveBeenCalledWith(BASKET_NOT_SAVED_TEXT, 8000);
+    expect(localStorage.getItem(storageKeys.basket)).toBe(before);
+
+    // the steps that start from the stored basket start from the one in memory
+    restarted.basket.getBasket();
+    restarted.basket.onPageBeforeIn();
+    restarted.basket.keepBasketToCategories([{ id: 10, name: 'Toate', parentId: 5, products: [burger(), water] }]);
+    restarted.basket.refreshBasket({ '99': 'Altceva' });
+    const lines = () => restarted.basket.basket.value.products.map((l) => [l.id, l.qty]);
+    expect(lines()).toEqual([
+      [2, 2],
+      [1, 2],
+    ]);
+    expect(restarted.basket.basket.value.total).toBeCloseTo(16 + 2 * 12.5);
+
+    refusing.on = false;
+    restarted.basket.changeQtyMinus(restarted.basket.basket.value.products[0]);
+    expect(stored()).toEqual(JSON.parse(JSON.stringify(restarted.basket.basket.value)));
+    expect(stored().products.map((l: productDetails) => [l.id, l.qty])).toEqual([
+      [2, 1],
+      [1, 2],
+    ]);
+    expect(notices.showClosableToast).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('another tab', () => {
+  function changedElsewhere(text: string | null, key: string | null = storageKeys.basket) {
+    if (text === null) localStorage.removeItem(storageKeys.basket);
+    else localStorage.setItem(storageKeys.basket, text);
+    window.dispatchEvent(new StorageEvent('storage', { key, newValue: text, storageArea: localStorage }));
+  }
+
+  it("takes over the other tab's basket, so that its own next change keeps the other tab's lines", async () => {
+    const mine = setup();
+    await mine.add(2);
+    const other = setup();
+    other.basket.getBasket();
+    await other.add(1, { radio: 5 });
+    changedElsewhere(localStorage.getItem(storageKeys.basket));
+    expect(mine.basket.basket.value.products.map((l) => l.id)).toEqual([2, 1]);
+
+    mine.basket.changeQtyPlus(mine.basket.basket.value.products[0]);
+    expect(stored().products.map((l: productDetails) => [l.id, l.qty])).toEqual([
+      [2, 2],
+      [1, 1],
+    ]);
+  });
+
+  it.each([
+    ['removed', null, storageKeys.basket],
+    ['cleared with the whole storage', null, null],
+  ])('a basket %s there leaves this tab empty', async (_label, text, key) => {
+    const mine = setup();
+    await mine.add(2);
+    changedElsewhere(text, key);
+    expect(mine.basket.basket.value).toEqual({ total: 0, subTotal: 0, delivery: 0, products: [] });
+  });
+
+  it('another key changed there leaves the basket alone', async () => {
+    const mine = setup();
+    await mine.add(2);
+    window.dispatchEvent(new StorageEvent('storage', { key: 'apiKey', newValue: 'x', storageArea: localStorage }));
+    expect(mine.basket.basket.value.products.map((l) => l.id)).toEqual([2]);
   });
 });
