@@ -113,8 +113,10 @@ export function withoutLine(current: basket, line: basketItem): basket {
 
 /** A stored quantity: a whole number from 1 to the popup's limit, also as its decimal text. */
 function storedQty(value: unknown): number | null {
-  const n = typeof value === 'string' && /^\d{1,3}$/.test(value) ? Number(value) : value;
-  return typeof n === 'number' && Number.isInteger(n) && n >= 1 && n <= MAX_QTY ? n : null;
+  const n = typeof value === 'string' && /^\d{1,6}$/.test(value) ? Number(value) : value;
+  if (typeof n !== 'number' || !Number.isInteger(n) || n < 1) return null;
+  // plus has no upper limit, so a line can pass the largest quantity: it keeps its place
+  return Math.min(n, MAX_QTY);
 }
 
 /** A stored unit price, a number or its decimal text, in the two-decimal text the lines keep. */
@@ -126,8 +128,9 @@ function storedPrice(value: unknown): string | null {
 }
 
 /**
- * A line as the storage holds it, made sound: its quantity a whole number from 1 to 999 and its
- * unit price a two-decimal text of a number; null (the line is dropped) when either cannot be.
+ * A line as the storage holds it, made sound: its quantity a whole number from 1 to 999 (a larger
+ * one is brought down to 999) and its unit price a two-decimal text of a number; null (the line
+ * is dropped) when either cannot be.
  * The stored text may come from an older app, another tab or a hand edit.
  */
 export function normaliseStoredLine(line: unknown): basketItem | null {

@@ -216,6 +216,7 @@ describe('stored lines are read through one normalising step', () => {
     ['a sound line', { qty: 2, price: '30.00' }, { qty: 2, price: '30.00' }],
     ['the quantity as its decimal text', { qty: '2' }, { qty: 2 }],
     ['the largest quantity', { qty: 999 }, { qty: 999 }],
+    ['a quantity above the largest, brought down to it', { qty: 1000 }, { qty: 999 }],
     ['the price as a number', { price: 12.5 }, { price: '12.50' }],
     ['the price as a text without two decimals', { price: '12.5' }, { price: '12.50' }],
     ['a free line', { price: '0.00' }, { price: '0.00' }],
@@ -226,7 +227,6 @@ describe('stored lines are read through one normalising step', () => {
   it.each([
     ['a quantity of 0', { qty: 0 }],
     ['a negative quantity', { qty: -1 }],
-    ['a quantity above 999', { qty: 1000 }],
     ['a fractional quantity', { qty: 1.5 }],
     ['a quantity text that is not a whole number', { qty: '2x' }],
     ['no quantity', { qty: undefined }],
