@@ -10,6 +10,7 @@ import Radio from 'framework7/components/radio';
 import Searchbar from 'framework7/components/searchbar';
 import Skeleton from 'framework7/components/skeleton';
 import Grid from 'framework7/components/grid';
+import Toggle from 'framework7/components/toggle';
 import Framework7Vue from 'framework7-vue';
 import { KEPT_COLORS } from './frameworkColors';
 import { answerNonElementsAtOnce } from './dom7Matching';
@@ -27,6 +28,7 @@ import 'framework7/components/radio/css';
 import 'framework7/components/searchbar/css';
 import 'framework7/components/skeleton/css';
 import 'framework7/components/grid/css';
+import 'framework7/components/toggle/css';
 
 // Only the framework's component modules the app's screens use; a screen that needs another
 // adds it here. (The quantity controls are the app's own buttons, not the framework's stepper.)
@@ -47,6 +49,6 @@ function trimFrameworkColors(): void {
 export function bindFramework7(): void {
   trimFrameworkColors();
   answerNonElementsAtOnce();
-  Framework7.use([Dialog, Popup, Panel, Toast, Preloader, Input, Checkbox, Radio, Searchbar, Skeleton, Grid]);
+  Framework7.use([Dialog, Popup, Panel, Toast, Preloader, Input, Checkbox, Radio, Searchbar, Skeleton, Grid, Toggle]);
   Framework7.use(Framework7Vue);
 }

@@ -29,5 +29,12 @@ export const BASKET_NOT_SAVED_TOAST_MS = 8000;
 /** the name of a tapped allergen icon stays this long */
 export const ALLERGEN_TOAST_MS = 2000;
 
+/** the account page's notices of a save done, and of a phone too short, stay this long */
+export const ACCOUNT_NOTICE_TOAST_MS = 2000;
+/** the account page's notice of a refused profile save stays this long */
+export const PROFILE_REFUSED_TOAST_MS = 15000;
+/** the account page's notices of a password or address not taken stay this long */
+export const ACCOUNT_FORM_TOAST_MS = 8000;
+
 /** The latest moment, after the start, for work that waits for the menu's first products. */
 export const MENU_SHOWN_LATEST_MS = 5000;
