@@ -292,3 +292,95 @@ test.describe('on a wide window, with the side basket', () => {
     expect((await storedBasketOf(page)).products).toHaveLength(1);
   });
 });
+
+test.describe('a hand-over that cannot go on ends where the guest can act', () => {
+  test.use({ viewport: { width: 1280, height: 900 } });
+  // past the build's request time limit (6000 ms in the browser tests)
+  const PAST_THE_LIMIT = 15_000;
+  const failed = (page: Page) => page.locator('.toast', { hasText: 'Comanda nu a putut fi pornita. Te rugam sa incerci din nou.' });
+
+  test('a basket check that never answers: the notice, and "Comanda" works again', async ({ page, request, demo }) => {
+    const [soup] = await plainProducts(request);
+    await preload(page, storedBasket([basketLine(soup, 1)]));
+    await openMenu(page, 1);
+    await demo.fail({ path: '/api/product/integration/validatecart', hang: true });
+    await pressComanda(page);
+    await expect(failed(page)).toBeVisible({ timeout: PAST_THE_LIMIT });
+    await expect(page.locator('.web-shell-spinner')).toHaveCount(0);
+    await expect(iab(page)).toHaveCount(0);
+
+    await pressComanda(page);
+    await checkoutFrame(page);
+  });
+
+  const hangs: Array<[string, string, boolean]> = [
+    ['a virtual cart', VIRTUAL_CART, false],
+    ['a single-sign-on token', '/api/user/generatessotoken', true],
+  ];
+  for (const [name, path, signedIn] of hangs) {
+    test(`${name} that never answers: the spinner closes with the notice, the basket stays`, async ({ page, request, demo }) => {
+      const [soup, other] = await plainProducts(request);
+      let user: Record<string, string> | undefined;
+      if (signedIn) {
+        const tokens = await (await request.post(`${API}/__demo/sign-in`, { data: {} })).json();
+        user = {
+          accessToken: tokens.access_token,
+          refreshToken: tokens.refresh_token,
+          currentUser: JSON.stringify({ id: 501, name: 'Popescu Ana', photo: '', venueId: 101 }),
+        };
+      }
+      await preload(page, storedBasket([basketLine(soup, 1), basketLine(other, 2)]), user);
+      await openMenu(page, 2);
+      const before = await storedBasketOf(page);
+      await demo.fail({ path, hang: true });
+      await pressComanda(page);
+      await expect(page.locator('.web-shell-spinner')).toBeVisible();
+      await expect(failed(page)).toBeVisible({ timeout: PAST_THE_LIMIT });
+      await expect(page.locator('.web-shell-spinner')).toHaveCount(0);
+      await expect(iab(page)).toHaveCount(0);
+      expect(await storedBasketOf(page)).toEqual(before);
+    });
+  }
+
+  test('Enter pressed three times on "Comanda": one basket check, one cart, one page; after "back" it starts again', async ({ page, request, demo }) => {
+    const [soup] = await plainProducts(request);
+    await preload(page, storedBasket([basketLine(soup, 1)]));
+    await openMenu(page, 1);
+    const button = sideBasket(page).locator('.basket-order-button', { hasText: 'Comanda' });
+    await button.focus();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Enter');
+    const frame = await checkoutFrame(page);
+    // and while the checkout page is shown
+    await button.focus();
+    await page.keyboard.press('Enter');
+    // a press that got through would have asked for its basket check by now
+    await page.waitForTimeout(1000);
+    const asked = (path: string) => demo.requests().then((all) => all.filter((r) => r.path === path).length);
+    expect(await asked('/api/product/integration/validatecart')).toBe(1);
+    expect(await asked(VIRTUAL_CART)).toBe(1);
+    await expect(iab(page)).toHaveCount(1);
+
+    await frame.evaluate(() => window.parent.postMessage({ my_message: 'back' }, '*'));
+    await expect(iab(page)).toHaveCount(0);
+    await button.focus();
+    await page.keyboard.press('Enter');
+    await checkoutFrame(page);
+    expect(await asked(VIRTUAL_CART)).toBe(2);
+  });
+
+  test('a venue without a checkout address: nothing opens and the guest is told', async ({ page, request, demo }) => {
+    const [soup] = await plainProducts(request);
+    await demo.scenario('default', { websiteSetup: { checkoutAddProductUrlCordova: '' } });
+    await preload(page, storedBasket([basketLine(soup, 1)]));
+    await openMenu(page, 1);
+    await pressComanda(page);
+    const toast = page.locator('.toast', { hasText: 'Comenzile online nu sunt disponibile momentan.' });
+    await expect(toast).toBeVisible();
+    await expect(toast.locator('.toast-button')).toHaveText('Inchide');
+    await expect(iab(page)).toHaveCount(0);
+    await expect(page.locator('.web-shell-spinner')).toHaveCount(0);
+    expect((await demo.requests()).some((r) => r.path === VIRTUAL_CART || r.path === '/api/product/integration/validatecart')).toBe(false);
+    await page.screenshot({ path: '/tmp/ordering-unavailable-1280.png' });
+  });
+});

@@ -109,14 +109,56 @@ test('the menu of the day: its badge, and only today\'s dish in its section', as
   await expect.poll(() => content.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
 });
 
-test('a failed catalogue leaves the placeholders and shows no message', async ({ page, demo }) => {
-  await demo.fail({ path: '/api/product/integration/getproductcategories', status: 500, times: 0 });
-  await page.goto('/');
-  await expect(menu(page).locator('.skeletron-cards')).toBeVisible();
-  await expect(menu(page).locator('.venue-title')).toHaveText('Casa Bunicii');
-  await expect(menu(page).locator('.spy-section')).toHaveCount(0);
-  await expect(menu(page).locator('.menu-empty')).toHaveCount(0);
-  await expect(page.locator('.toast')).toHaveCount(0);
+test.describe('a catalogue that cannot be loaded', () => {
+  const CATALOGUE = '/api/product/integration/getproductcategories';
+  // times 0: every request fails until the rule is dropped
+  const failures: Array<[string, Record<string, unknown>]> = [
+    ['a refusal', { status: 400 }],
+    ['an expired sign-in', { status: 401 }],
+    ['a missing endpoint', { status: 404 }],
+    ['a server error', { status: 500 }],
+    ['an HTML page', { status: 200, body: 'nonjson' }],
+    ['an empty body', { status: 200, body: 'none' }],
+    ['data null', { status: 200, body: { status: 200, data: null } }],
+    ['data an object', { status: 200, body: { status: 200, data: {} } }],
+    ['a reset connection', { noAnswer: true }],
+    ['a connection reset in the middle of the body', { cutBody: true }],
+  ];
+  for (const [name, rule] of failures) {
+    test(`${name}: a notice in place of the placeholders, and "Incearca din nou" loads it`, async ({ page, demo, request }) => {
+      await demo.fail({ path: CATALOGUE, times: 0, ...rule });
+      await page.goto('/');
+      const notice = menu(page).getByRole('alert').filter({ hasText: 'Meniul nu a putut fi incarcat' });
+      await expect(notice).toBeVisible();
+      await expect(menu(page).locator('.skeletron-cards')).toHaveCount(0);
+      await expect(menu(page).locator('.category-placeholder')).toHaveCount(0);
+      await expect(menu(page).locator('.venue-title')).toHaveText('Casa Bunicii');
+      await expect(menu(page).locator('.spy-section')).toHaveCount(0);
+      await expect(menu(page).locator('.menu-empty')).toHaveCount(0);
+
+      await request.delete(`${API}/__demo/fail`);
+      await notice.getByRole('button', { name: 'Incearca din nou' }).click();
+      await expect(menu(page).locator('.spy-section').first()).toBeVisible();
+      await expect(notice).toHaveCount(0);
+      await expect(menu(page).locator('.product-card')).toHaveCount(36);
+    });
+  }
+
+  test('a venue with menus: the "Meniu" popup gives way to the notice, and the retry opens it again', async ({ page, demo, request }) => {
+    await demo.scenario('multiMenu');
+    await demo.fail({ path: CATALOGUE, times: 0, status: 500 });
+    await page.goto('/');
+    const notice = menu(page).getByRole('alert').filter({ hasText: 'Meniul nu a putut fi incarcat' });
+    await expect(notice).toBeVisible();
+    const choice = page.locator('#menu-selection');
+    await expect(choice).toBeHidden();
+
+    await request.delete(`${API}/__demo/fail`);
+    await notice.getByRole('button', { name: 'Incearca din nou' }).click();
+    await choice.locator('.menu-selection-button:not(.skeleton-text)', { hasText: 'Bar' }).click();
+    await expect(choice).toBeHidden();
+    await expect(menu(page).locator('.spy-section .menu-section-title')).toHaveText(['Băuturi']);
+  });
 });
 
 test('the welcome left by a registration shows once, at the top, and is removed', async ({ page }) => {

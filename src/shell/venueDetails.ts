@@ -4,6 +4,7 @@ import { openingHoursRows } from './openingHours';
 import { themeColorHex } from './themes';
 import { insertAnalytics, insertPixel, setFavicon } from './tracking';
 import type { VenueSettings } from './venueRecord';
+import { readPromotions, readVenueChildren } from '@/services/wireRecords';
 
 /** The answer could not be read: no record, or a JSON text in it that does not parse. */
 export class VenueDetailsUnreadable extends Error {}
@@ -34,6 +35,39 @@ function parseJson(text: unknown, what: string): unknown {
   }
 }
 
+/** Parses a cosmetic JSON text; one that does not parse counts as absent. */
+function parseOptional(text: unknown, what: string): unknown {
+  if (typeof text !== 'string') {
+    console.warn(`${what} is not a JSON text; taken as absent`, text);
+    return undefined;
+  }
+  try {
+    return JSON.parse(text);
+  } catch {
+    console.warn(`${what} does not parse; taken as absent`, text);
+    return undefined;
+  }
+}
+
+/** The shop's access: a JSON text of an object, else no shop. */
+function readWooCommerce(text: unknown): WooCommerceSetup | null {
+  if (!present(text)) return null;
+  const parsed = parseOptional(text, 'wooCommerce');
+  if (isPlainObject(parsed)) return parsed as WooCommerceSetup;
+  if (parsed !== undefined) console.warn('wooCommerce is not an object; taken as absent', parsed);
+  return null;
+}
+
+/** The `name`s of a "promoCarousel" value, a JSON text of a list; null when it is not one. */
+function readPromoCarousel(text: unknown): string[] | null {
+  const list = parseOptional(text, 'promoCarousel');
+  if (!Array.isArray(list)) {
+    if (list !== undefined) console.warn('promoCarousel is not a list; taken as absent', list);
+    return null;
+  }
+  return list.flatMap((item) => (isPlainObject(item) && typeof item.name === 'string' ? [item.name] : []));
+}
+
 /**
  * Reads the venue-details answer. Every JSON text is parsed before anything is applied, so a
  * text that does not parse applies nothing of the venue.
@@ -46,12 +80,7 @@ export function readVenueDetails(answer: unknown): ReadVenueDetails {
   const websiteSetup = parseJson(details.websiteSetup, 'websiteSetup');
   if (!isPlainObject(websiteSetup)) throw new VenueDetailsUnreadable('websiteSetup is not an object');
 
-  let wooCommerce: WooCommerceSetup | null = null;
-  if (present(details.wooCommerce)) {
-    const parsed = parseJson(details.wooCommerce, 'wooCommerce');
-    if (!isPlainObject(parsed)) throw new VenueDetailsUnreadable('wooCommerce is not an object');
-    wooCommerce = parsed as WooCommerceSetup;
-  }
+  const wooCommerce = readWooCommerce(details.wooCommerce);
 
   let promoBanner: string[] | null = null;
   let landingPage: number | null = null;
@@ -60,9 +89,8 @@ export function readVenueDetails(answer: unknown): ReadVenueDetails {
     for (const property of properties as CustomProperty[]) {
       if (!isPlainObject(property)) continue;
       if (property.customPropertyKey === 'promoCarousel') {
-        const list = parseJson(property.customPropertyValue, 'promoCarousel');
-        if (!Array.isArray(list)) throw new VenueDetailsUnreadable('promoCarousel is not a list');
-        promoBanner = list.map((item) => (isPlainObject(item) ? item.name : undefined) as string);
+        const names = readPromoCarousel(property.customPropertyValue);
+        if (names !== null) promoBanner = names;
       } else if (property.customPropertyKey === 'displayLandingPage') {
         landingPage = Number.parseInt(String(property.customPropertyValue), 10);
       }
@@ -71,6 +99,8 @@ export function readVenueDetails(answer: unknown): ReadVenueDetails {
 
   // websiteSetup takes the place of its text in the record
   const record = { ...details, websiteSetup: websiteSetup as WebsiteSetup } as VenueSettings;
+  if (present(details.promotions)) record.promotions = readPromotions(details.promotions);
+  if (present(details.venueChildren)) record.venueChildren = readVenueChildren(details.venueChildren);
   return { record, wooCommerce, promoBanner, landingPage };
 }
 

@@ -79,15 +79,17 @@ describe('the start routine', () => {
     expect(overlay()).toBeNull();
   });
 
-  it('a shop text that does not parse applies nothing of the venue', async () => {
+  it('a shop text that does not parse counts as no shop: the venue starts without one', async () => {
     getVenueDetails.mockResolvedValue({
       status: 200,
       data: { websiteSetup: JSON.stringify({ colorTheme: 'color-theme-red', minimumSum: 40 }), wooCommerce: '{bad' },
     });
     await getVenueDetaills();
-    expect(settings._minimumSum).toBe(0);
-    expect(settings._themeColorHex).toBe('');
-    expect(document.body.classList.contains('color-theme-red')).toBe(false);
+    expect(roots).toHaveLength(1);
+    expect(notice()).toBeNull();
+    expect(settings._minimumSum).toBe(40);
+    expect(settings._themeColorHex).toBe('#ff3b30');
+    expect(settings._woocommerceUrl).toBe('');
   });
 });
 

@@ -34,18 +34,44 @@ describe('reading the answer', () => {
     ['websiteSetup missing', { status: 200, data: { id: 1 } }],
     ['websiteSetup does not parse', { status: 200, data: { websiteSetup: '{oops' } }],
     ['websiteSetup is a list', { status: 200, data: { websiteSetup: '[1]' } }],
-    ['wooCommerce does not parse', { status: 200, data: { websiteSetup: '{}', wooCommerce: 'nope' } }],
-    [
-      'promoCarousel does not parse',
-      {
-        status: 200,
-        data: {
-          websiteSetup: JSON.stringify({ customProperties: [{ customPropertyKey: 'promoCarousel', customPropertyValue: '[{' }] }),
-        },
-      },
-    ],
   ])('%s: unreadable', (_name, body) => {
     expect(() => readVenueDetails(body)).toThrow(VenueDetailsUnreadable);
+  });
+
+  const carousel = (value: unknown) => ({ customProperties: [{ customPropertyKey: 'promoCarousel', customPropertyValue: value }] });
+  const good = { customPropertyKey: 'promoCarousel', customPropertyValue: '[{"name":"A"}]' };
+  it.each([
+    ['wooCommerce does not parse', { wooCommerce: '{bad' }, {}],
+    ['wooCommerce is a list', { wooCommerce: '[1]' }, {}],
+    ['wooCommerce is a number text', { wooCommerce: '42' }, {}],
+    ['wooCommerce is not a text', { wooCommerce: 42 }, {}],
+    ['promoCarousel does not parse', {}, carousel('{bad')],
+    ['promoCarousel is an object', {}, carousel('{}')],
+    ['promoCarousel is null', {}, carousel(null)],
+    ['a later promoCarousel that does not parse', {}, { customProperties: [good, { ...good, customPropertyValue: '[{' }] }],
+  ])('%s: counts as absent, the venue still starts', (_name, venue, websiteSetup) => {
+    const read = readVenueDetails(answer({ id: 7, ...venue }, { colorTheme: 'color-theme-red', ...websiteSetup }));
+    expect(read.wooCommerce).toBeNull();
+    const earlier = (websiteSetup as { customProperties?: unknown[] }).customProperties?.length === 2;
+    expect(read.promoBanner).toEqual(earlier ? ['A'] : null);
+    applyVenueDetails(read);
+    expect(settings).toMatchObject({ _woocommerceUrl: '', _woocommerceKey: '', _woocommerceSecret: '', _themeColorHex: '#ff3b30' });
+  });
+
+  it('a promoCarousel entry without a name text is left out', () => {
+    const read = readVenueDetails(answer({}, carousel('[null, {"name":"A"}, {"name":3}, "B", {"name":"C"}]')));
+    expect(read.promoBanner).toEqual(['A', 'C']);
+  });
+
+  it('null entries of promotions and venueChildren are left out of the record and the settings', () => {
+    const tile = { text: 'Desert gratuit', redirectLink: '', imageBase64: '' };
+    const child = { apiKey: 'k1', title: 'Centru', logo: '', header: '', venueAddress: '', venuePhoneNumber: '' };
+    const read = readVenueDetails(answer({ promotions: [null, tile, 'x'], venueChildren: [child, null, { title: 'fara cheie' }] }));
+    expect(read.record.promotions).toEqual([tile]);
+    expect(read.record.venueChildren).toEqual([child]);
+    applyVenueDetails(read);
+    expect(settings._promotions).toEqual([tile]);
+    expect(settings._venueChildren).toEqual([child]);
   });
 
   it('puts the parsed websiteSetup in the record', () => {

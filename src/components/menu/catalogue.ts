@@ -10,6 +10,9 @@ export interface MenuTapEvents {
   'open-promo': [tile: promo];
 }
 
+export const CATALOGUE_FAILED_TITLE = 'Meniul nu a putut fi incarcat';
+export const CATALOGUE_FAILED_TEXT = 'Nu am putut prelua meniul localului. Verificati conexiunea la internet si incercati din nou.';
+
 /** A section id: the menu sections, carousel links and the badge all use it. */
 export function sectionId(categoryId: number | string): string {
   return `cat-${categoryId}`;

@@ -14,7 +14,7 @@ import { userService } from '@/services/userService';
 import type { inactiveProducts } from '@/services/types';
 import { showClosableToast, showPreloader, hidePreloader } from '../notices';
 import { getUiApp } from '../uiApp';
-import { HAND_OVER_FAILED_TOAST_MS, LOGIN_REFUSED_TOAST_MS } from '../timers';
+import { HAND_OVER_FAILED_TOAST_MS, LOGIN_REFUSED_TOAST_MS, ORDERING_UNAVAILABLE_TOAST_MS } from '../timers';
 import type { basket as Basket } from '../rules/basket';
 import {
   HAND_OVER_SPINNER,
@@ -29,6 +29,7 @@ import {
 import type { VenueSettings } from '../venueRecord';
 
 export const HAND_OVER_FAILED_TEXT = 'Comanda nu a putut fi pornita. Te rugam sa incerci din nou.';
+export const ORDERING_UNAVAILABLE_TEXT = 'Comenzile online nu sunt disponibile momentan.';
 export const ORDER_SENT_TO_WAITER_TEXT = 'Comanda a fost trimisa';
 
 /** `inAppPageRef`: the one page open in the in-app browser, checkout or order page alike. */
@@ -86,7 +87,9 @@ export function checkoutModule(deps: CheckoutDeps) {
   const inactiveProducts = ref<inactiveProducts>({});
   const orderSendToWaiterPopupOpened = ref(false);
 
-  // one hand-over at a time: a second "Comanda" while one is on its way does nothing
+  // One hand-over at a time, however "Comanda" is pressed (a tap, or Enter on the focused
+  // button, which no overlay stops): from the press until the hand-over fails or the page it
+  // opened is closed, or fails to load before it was shown.
   let handOverRunning = false;
 
   /** Step 2 of both checkout paths: the popup names the products and the basket drops them. */
@@ -102,13 +105,21 @@ export function checkoutModule(deps: CheckoutDeps) {
 
   async function inAppCheckoutClick(): Promise<void> {
     if (handOverRunning) return;
+    if (settings._checkoutAddProductUrlInApp.trim() === '') {
+      // without an address the browser would load the app itself
+      showClosableToast(ORDERING_UNAVAILABLE_TEXT, ORDERING_UNAVAILABLE_TOAST_MS);
+      return;
+    }
     handOverRunning = true;
+    let opened = false;
     try {
       let check;
       try {
         check = await validate();
       } catch {
-        return; // nothing shown: the spinner is not up yet
+        // the spinner is not up yet; without a word the press would seem to do nothing
+        showClosableToast(HAND_OVER_FAILED_TEXT, HAND_OVER_FAILED_TOAST_MS);
+        return;
       }
       if (hasUnavailableProducts(check?.data)) {
         showUnavailable(check.data);
@@ -117,17 +128,31 @@ export function checkoutModule(deps: CheckoutDeps) {
       const cart = virtualCartText(deps.basket.value);
       platform.spinner.show(HAND_OVER_SPINNER.title, HAND_OVER_SPINNER.message);
       try {
-        await openCheckoutPage(cart);
+        holdUntilClosed(await openCheckoutPage(cart));
+        opened = true;
       } catch {
         platform.spinner.hide();
         showClosableToast(HAND_OVER_FAILED_TEXT, HAND_OVER_FAILED_TOAST_MS);
       }
     } finally {
-      handOverRunning = false;
+      if (!opened) handOverRunning = false;
     }
   }
 
-  async function openCheckoutPage(cart: string): Promise<void> {
+  /** The hand-over ends when its page is closed, or when it fails to load before it was shown. */
+  function holdUntilClosed(page: InAppBrowserHandle): void {
+    let shown = false;
+    const release = () => {
+      if (deps.inAppPage.current === page || deps.inAppPage.current === null) handOverRunning = false;
+    };
+    page.on('loadstop', () => (shown = true));
+    page.on('loaderror', () => {
+      if (!shown) release();
+    });
+    page.on('exit', release);
+  }
+
+  async function openCheckoutPage(cart: string): Promise<InAppBrowserHandle> {
     const created = await services.productService().createVirtualCart(cart);
     const cartId = created?.data?.id;
     if (cartId === undefined || cartId === null || cartId === '') throw new Error('no cart id');
@@ -151,6 +176,7 @@ export function checkoutModule(deps: CheckoutDeps) {
     page.on('loadstop', loadStopCallBack);
     page.on('loaderror', loadErrorCallBack);
     deps.inAppPage.current = page;
+    return page;
   }
 
   /** Every load stop shows the page (it opened hidden) and takes the spinner away. */

@@ -67,7 +67,7 @@ vi.mock('@/platform', () => ({
   },
 }));
 
-import { checkoutModule, createInAppPageRef, HAND_OVER_FAILED_TEXT } from '@/shell/store/checkout';
+import { checkoutModule, createInAppPageRef, HAND_OVER_FAILED_TEXT, ORDERING_UNAVAILABLE_TEXT } from '@/shell/store/checkout';
 
 const PASSWORD = 'Parola-Secreta-42';
 const USER = { id: 501, name: 'Ana', photo: '', venueId: 101 };
@@ -177,7 +177,7 @@ describe('inAppCheckoutClick', () => {
     expect(page.options).toBe(
       'fullscreen=no,hidden=yes,toolbar=yes,location=no,zoom=no,toolbarcolor=#ff3b30,closebuttoncolor=#FFFFFF,navigationbuttoncolor=#ff3b30',
     );
-    expect(Object.keys(page.listeners).sort()).toEqual(['loaderror', 'loadstop', 'message']);
+    expect(Object.keys(page.listeners).sort()).toEqual(['exit', 'loaderror', 'loadstop', 'message']);
     expect(shell.spinner.hide).not.toHaveBeenCalled();
     expect(page.show).not.toHaveBeenCalled();
 
@@ -230,13 +230,44 @@ describe('inAppCheckoutClick', () => {
     expect(checkout.popupValidateCartOpened.value).toBe(false);
   });
 
-  it('a failed check does nothing and shows nothing', async () => {
+  it('a failed check (no answer within the time limit too) shows the notice and "Comanda" works again', async () => {
     const { checkout, services } = setUp();
     services.validateCart.mockRejectedValueOnce(new ApiError(0));
     await checkout.inAppCheckoutClick();
     expect(shell.spinner.show).not.toHaveBeenCalled();
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text: HAND_OVER_FAILED_TEXT, closeButtonText: 'Inchide' }));
     expect(services.createVirtualCart).not.toHaveBeenCalled();
+
+    await checkout.inAppCheckoutClick();
+    expect(shell.pages).toHaveLength(1);
+  });
+
+  it.each(['', '   '])('without a checkout address (%j) nothing is asked or opened and the guest is told', async (address) => {
+    const { checkout, services } = setUp();
+    settings._checkoutAddProductUrlInApp = address;
+    await checkout.inAppCheckoutClick();
+    expect(services.validateCart).not.toHaveBeenCalled();
+    expect(services.createVirtualCart).not.toHaveBeenCalled();
+    expect(shell.spinner.show).not.toHaveBeenCalled();
+    expect(shell.pages).toHaveLength(0);
+    expect(toast).toHaveBeenCalledWith(
+      expect.objectContaining({ text: ORDERING_UNAVAILABLE_TEXT, position: 'top', closeButton: true, closeButtonText: 'Inchide' }),
+    );
+  });
+
+  it.each([
+    ['the page is still loading', [], false],
+    ['the page is shown', [['loadstop']], false],
+    ['the page failed to load after it was shown', [['loadstop'], ['loaderror']], false],
+    ['the page failed to load before it was shown', [['loaderror']], true],
+    ['the page was closed', [['loadstop'], ['exit']], true],
+  ] as const)('a press while %s: starts another hand-over = %s', async (_name, events, again) => {
+    const { checkout, services } = setUp();
+    await checkout.inAppCheckoutClick();
+    for (const [event] of events) shell.pages[0].emit(event, { url: shell.pages[0].url, code: -1, message: '' });
+    await checkout.inAppCheckoutClick();
+    expect(services.validateCart).toHaveBeenCalledTimes(again ? 2 : 1);
+    expect(shell.pages).toHaveLength(again ? 2 : 1);
   });
 
   it.each([
@@ -305,6 +336,7 @@ describe('inAppCheckoutClick', () => {
   it('a new hand-over replaces the page that "back" and load stops act on', async () => {
     const { checkout } = setUp();
     await checkout.inAppCheckoutClick();
+    shell.pages[0].emit('exit');
     await checkout.inAppCheckoutClick();
     const [first, second] = shell.pages;
     first.emit('message', { data: { my_message: 'back' } });
