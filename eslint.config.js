@@ -1,6 +1,7 @@
 import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
+import noImportCycle from './eslint-rules/no-import-cycle.js';
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'bench/results/**', 'test-results/**', 'playwright-report/**'] },
@@ -11,7 +12,9 @@ export default tseslint.config(
     languageOptions: { parser: vueParser, parserOptions: { parser: tseslint.parser, sourceType: 'module' } },
   },
   {
+    plugins: { project: { rules: { 'no-import-cycle': noImportCycle } } },
     rules: {
+      'project/no-import-cycle': 'error',
       'vue/multi-word-component-names': 'off',
       'vue/no-v-html': 'off',
       'vue/max-attributes-per-line': 'off',

@@ -1,25 +1,28 @@
 import { settings } from '@/config/settings';
+import { setBearerHooks } from './bearer';
 import { dataService } from './dataService';
 import { storage } from './storage';
 import { storageKeys } from './storageKeys';
+import {
+  clearSignIn,
+  signInEpoch,
+  storeSignInPair,
+  storedAccessToken,
+  storedPushToken,
+  storedRefreshToken,
+} from './tokenPair';
 import { userService } from './userService';
 import type { ApiResponse, CustomerUser, loggedUser } from './types';
 
-// Bumped whenever the stored token pair is removed (sign-out, a new pair, a failed refresh),
-// so that work started for an earlier pair can tell that its pair is gone.
-let pairEpoch = 0;
+const signInLostListeners = new Set<() => void>();
 
-/** The generation of the stored token pair. */
-export function signInEpoch(): number {
-  return pairEpoch;
-}
-
-/** Removes the three sign-in keys; the push token, venue key, device id and basket stay. */
-export function clearSignIn(): void {
-  storage.remove(storageKeys.refreshToken);
-  storage.remove(storageKeys.accessToken);
-  storage.remove(storageKeys.currentUser);
-  pairEpoch++;
+/**
+ * Runs `listener` whenever the signed-in user is removed by a refused token refresh, a sign-out
+ * that no screen asked for; the shell's shown user follows it. Returns the way to stop listening.
+ */
+export function onSignInLost(listener: () => void): () => void {
+  signInLostListeners.add(listener);
+  return () => signInLostListeners.delete(listener);
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -31,9 +34,7 @@ export function authenticateProfile() {
   const profile = {
     /** Stores a new pair (after removing the old one) and fetches its user. */
     setToken(accessToken: string, refreshToken: string): Promise<loggedUser | undefined> {
-      clearSignIn();
-      storage.set(storageKeys.refreshToken, refreshToken);
-      storage.set(storageKeys.accessToken, accessToken);
+      storeSignInPair(accessToken, refreshToken);
       return profile.login();
     },
 
@@ -45,11 +46,11 @@ export function authenticateProfile() {
     },
 
     getAccessToken(): string | null {
-      return storage.get(storageKeys.accessToken);
+      return storedAccessToken();
     },
 
     getRefreshToken(): string | null {
-      return storage.get(storageKeys.refreshToken);
+      return storedRefreshToken();
     },
 
     /** Signs out; with the server (the default) the keys go once its call settles, however it ends. */
@@ -67,13 +68,14 @@ export function authenticateProfile() {
 
     /** Fetches the current user and stores it as "currentUser" when the answer's status is 200. */
     login(): Promise<loggedUser | undefined> {
-      const epoch = pairEpoch;
+      // a renewal of the pair by a refresh is the same sign-in: its answer still counts
+      const epoch = signInEpoch();
       return userService()
         .getCurrentUser()
         .then((answer: ApiResponse<CustomerUser>) => {
           if (!isRecord(answer) || answer.status !== 200 || !isRecord(answer.data)) return undefined;
           // signed out, or another pair stored, while the fetch ran: this answer is stale
-          if (epoch !== pairEpoch) return undefined;
+          if (epoch !== signInEpoch()) return undefined;
           const data = answer.data;
           const user: loggedUser = {
             id: data.id,
@@ -93,10 +95,17 @@ export function authenticateProfile() {
     },
 
     getFirebase(): string | null {
-      return storage.get(storageKeys.firebaseToken);
+      return storedPushToken();
     },
   };
   return profile;
 }
 
 export type AuthenticateProfile = ReturnType<typeof authenticateProfile>;
+
+// The bearer flow sits below this store: it tells it of a renewed pair (fetch its user, beside
+// the calls that the refresh serves) and of a pair that a refused refresh removed.
+setBearerHooks({
+  pairRenewed: () => void authenticateProfile().login().catch(() => undefined),
+  pairRemoved: () => signInLostListeners.forEach((listener) => listener()),
+});

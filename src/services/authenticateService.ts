@@ -1,7 +1,5 @@
-import { settings } from '@/config/settings';
 import { dataService } from './dataService';
-import { authenticateProfile } from './authenticateProfile';
-import { lsHelper } from './lsHelper';
+import { passwordGrant, refreshGrant } from './tokenEndpoint';
 import { venueApiKey } from './venueKey';
 import type {
   ApiResponse,
@@ -12,34 +10,16 @@ import type {
   UpdateUserBody,
 } from './types';
 
-const TOKEN_PATH = '/api/token';
-
-/** Sent with both grants and with no other request. */
-function deviceHeaders() {
-  return {
-    DeviceId: settings._deviceId,
-    DeviceOs: settings._deviceOs,
-    VenueId: settings._venueId,
-    RoleType: '5',
-    FirebaseToken: settings._firebasetoken,
-  };
-}
-
 export function authenticateService() {
   return {
     /** Password grant. */
     login(email: string, password: string): Promise<TokenResponse> {
-      const form = { grant_type: 'password', scope: 'read', username: email, password };
-      return dataService().apiCall<TokenResponse>(TOKEN_PATH, form, 'POST', deviceHeaders(), 'nojson');
+      return passwordGrant(email, password);
     },
 
     /** Refresh grant; loads the device id and the stored push token first. */
     refreshToken(refreshToken: string | null | undefined): Promise<TokenResponse> {
-      lsHelper().generateDeviceId();
-      const pushToken = authenticateProfile().getFirebase();
-      if (pushToken) settings._firebasetoken = pushToken;
-      const form = { grant_type: 'refresh_token', scope: 'read', refresh_token: refreshToken ?? '' };
-      return dataService().apiCall<TokenResponse>(TOKEN_PATH, form, 'POST', deviceHeaders(), 'nojson');
+      return refreshGrant(refreshToken);
     },
 
     register(

@@ -1,18 +1,32 @@
-import { ApiError } from './dataService';
-import { authenticateProfile, clearSignIn, signInEpoch } from './authenticateProfile';
-import { authenticateService } from './authenticateService';
-import type { TokenResponse } from './types';
+import { ApiError } from './http';
+import { clearSignIn, signInEpoch, storeRenewedPair, storedAccessToken, storedRefreshToken } from './tokenPair';
+import { isRefusal, refreshGrant } from './tokenEndpoint';
 
 // The bearer flow of the signed-in user's calls: send with the stored access token; on a 401,
 // renew the pair once and send once more.
 //
 // Calls refused together share one refresh (a refresh token is accepted only once, so a second
 // refresh would be refused and sign the user out). A refresh only stores or removes a pair when
-// the pair it started from is still the stored one: a sign-in or sign-out meanwhile wins.
-// The user fetch that a stored pair starts is itself a bearer call; a server that refused every
+// the sign-in it started from is still the current one: a sign-in or sign-out meanwhile wins.
+// A refresh without an answer (offline for a moment) keeps the pair; only a refusal removes it.
+// The user fetch that a renewed pair starts is itself a bearer call; a server that refused every
 // fresh token would chain refreshes for ever, so the chain stops after MAX_REFRESH_CHAIN.
 
 export const MAX_REFRESH_CHAIN = 2;
+
+/** How the sign-in store hears of what a refresh did to the stored pair. */
+export interface BearerHooks {
+  /** a renewed pair is stored; calls started here belong to the refresh chain */
+  pairRenewed(): void;
+  /** a refused refresh removed the pair and the user */
+  pairRemoved(): void;
+}
+
+let hooks: BearerHooks = { pairRenewed() {}, pairRemoved() {} };
+
+export function setBearerHooks(next: BearerHooks): void {
+  hooks = next;
+}
 
 type Authorization = { Authorization: string };
 type Send<T> = (headers: Authorization) => Promise<T>;
@@ -28,27 +42,24 @@ function bearer(token: string | null): Authorization {
   return { Authorization: `Bearer ${token}` };
 }
 
-function isTokenPair(answer: unknown): answer is TokenResponse {
-  const pair = answer as TokenResponse | null;
-  return typeof pair?.access_token === 'string' && typeof pair?.refresh_token === 'string';
-}
-
 async function refresh(depth: number): Promise<RefreshOutcome> {
-  const profile = authenticateProfile();
   const epoch = signInEpoch();
-  let answer: TokenResponse;
+  let answer;
   try {
-    answer = await authenticateService().refreshToken(profile.getRefreshToken());
-    if (!isTokenPair(answer)) throw new ApiError(200, undefined, 'The token answer holds no token pair');
+    answer = await refreshGrant(storedRefreshToken());
   } catch (error) {
-    if (signInEpoch() === epoch) clearSignIn();
+    if (signInEpoch() === epoch && isRefusal(error)) {
+      clearSignIn();
+      hooks.pairRemoved();
+    }
     throw error;
   }
   if (signInEpoch() !== epoch) return 'superseded';
+  storeRenewedPair(answer.access_token, answer.refresh_token);
   storingDepth = depth + 1;
   try {
     // its user fetch runs beside the second sendings; nobody waits for it here
-    profile.setToken(answer.access_token, answer.refresh_token).catch(() => undefined);
+    hooks.pairRenewed();
   } finally {
     storingDepth = 0;
   }
@@ -69,18 +80,17 @@ function sharedRefresh(depth: number): Promise<RefreshOutcome> {
 
 export async function withBearer<T>(send: Send<T>): Promise<T> {
   const depth = storingDepth;
-  const profile = authenticateProfile();
-  const sentToken = profile.getAccessToken();
+  const sentToken = storedAccessToken();
   try {
     return await send(bearer(sentToken));
   } catch (error) {
     if (!(error instanceof ApiError) || error.status !== 401) throw error;
-    const current = profile.getAccessToken();
+    const current = storedAccessToken();
     // another call's refresh (or a sign-in) has already replaced the refused token
     if (current !== null && current !== sentToken) return send(bearer(current));
     if (!pendingRefresh && depth >= MAX_REFRESH_CHAIN) throw error;
     const outcome = await sharedRefresh(depth);
-    const renewed = profile.getAccessToken();
+    const renewed = storedAccessToken();
     if (outcome === 'superseded' && renewed === null) throw error;
     return send(bearer(renewed));
   }

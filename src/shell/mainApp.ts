@@ -9,6 +9,7 @@ import { rootModule } from './store/root';
 import { panelModule } from './store/panel';
 import { venueGroupModule } from './store/venueGroup';
 import { lifecycleModule } from './store/lifecycle';
+import { pushModule } from './store/push';
 
 /** `mainApp`, the root object: the state the screens share and the shell's operations. */
 export const useMainApp = defineStore('mainApp', () => {
@@ -36,6 +37,7 @@ export const useMainApp = defineStore('mainApp', () => {
     removeBaskett: basket.removeBaskett,
     closeCheckoutPopup: basket.closeCheckoutPopup,
     refreshAuthenticatedUser: () => root.refreshAuthenticatedUser(),
+    initFirebase: (email, password, reload) => push.initFirebase(email, password, reload),
   });
   const orderPages = orderPagesModule({
     inAppPage,
@@ -46,6 +48,12 @@ export const useMainApp = defineStore('mainApp', () => {
   const menu = menuModule();
   const root = rootModule();
   const panel = panelModule({ refreshAuthenticatedUser: root.refreshAuthenticatedUser });
+  const push = pushModule({
+    refreshAuthenticatedUser: root.refreshAuthenticatedUser,
+    closeMenuPanel: panel.closeMenuPanel,
+    inAppTrackingOrderClick: orderPages.inAppTrackingOrderClick,
+    inAppFeedbackOrderClick: orderPages.inAppFeedbackOrderClick,
+  });
   const venueGroup = venueGroupModule({ settings: venue.settings });
   const lifecycle = lifecycleModule({
     settings: venue.settings,
@@ -61,6 +69,7 @@ export const useMainApp = defineStore('mainApp', () => {
     initRealtimeHub: () => menu.afterMenuShown(venueGroup.initRealtimeHub),
     setMetaImage: productDetails.setMetaImage,
     closeProductDetailsPopup: productDetails.closeProductDetailsPopup,
+    onPushMessage: push.onPushMessage,
   });
 
   return {
@@ -72,6 +81,7 @@ export const useMainApp = defineStore('mainApp', () => {
     ...menu,
     ...root,
     ...panel,
+    ...push,
     ...venueGroup,
     ...lifecycle,
   };

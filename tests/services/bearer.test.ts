@@ -1,10 +1,10 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { demo, settleAll, useDemoPlatform, whenSent } from './demoHttp';
 import { signIn } from './signIn';
 import { settings } from '@/config/settings';
 import { ApiError, dataService } from '@/services/dataService';
-import { authenticateProfile } from '@/services/authenticateProfile';
+import { authenticateProfile, onSignInLost } from '@/services/authenticateProfile';
 import { MAX_REFRESH_CHAIN } from '@/services/bearer';
 import { orderService } from '@/services/orderService';
 import { userService } from '@/services/userService';
@@ -91,6 +91,32 @@ describe('bearer calls', () => {
     expect(stored('apiKey')).toBe(settings._apiKey);
     expect(stored('deviceId')).toBe('device-1');
     expect(stored('bascket')).toBe('{"products":[]}');
+  });
+
+  it.each([
+    ['gets no answer', { noAnswer: true }, 0, true],
+    ['meets a fault of the server', { status: 503 }, 503, true],
+    ['is answered without a token pair', { status: 200, body: { token_type: 'bearer' } }, 200, false],
+  ])('a refresh that %s rejects with that failure; only a refusal removes the pair', async (_what, rule, status, kept) => {
+    await signIn();
+    const user = stored('currentUser');
+    localStorage.setItem('accessToken', 'expired-access-token');
+    const refresh = stored('refreshToken');
+    await demo.fail({ path: TOKEN, ...rule });
+    const lost = vi.fn();
+    const stop = onSignInLost(lost);
+    const error = await rejection(orderService().getOrderTrackingToken({ orderId: 1 }));
+    stop();
+    expect(error.status).toBe(status);
+    if (kept) {
+      expect(stored('accessToken')).toBe('expired-access-token');
+      expect(stored('refreshToken')).toBe(refresh);
+      expect(stored('currentUser')).toBe(user);
+      expect(lost).not.toHaveBeenCalled();
+    } else {
+      for (const key of ['accessToken', 'refreshToken', 'currentUser']) expect(stored(key)).toBeNull();
+      expect(lost).toHaveBeenCalledTimes(1);
+    }
   });
 
   it('without a token sends "Bearer null", then a refresh with an empty refresh_token', async () => {
@@ -195,6 +221,16 @@ describe('authenticateProfile', () => {
     expect(user).toEqual(authenticateProfile().getLoggedUser());
     expect(user!.photo.startsWith(demo.url)).toBe(true);
     expect(Object.keys(user!)).toEqual(['id', 'name', 'photo', 'venueId']);
+  });
+
+  it('setToken whose user fetch is refused once with 401 resolves with the user and stores it', async () => {
+    const tokens = await signIn();
+    localStorage.clear();
+    await demo.fail({ path: CURRENT_USER, status: 401, times: 1 });
+    const user = await authenticateProfile().setToken(tokens.access_token, tokens.refresh_token);
+    expect(user?.name).toBeTruthy();
+    expect(authenticateProfile().getLoggedUser()).toEqual(user);
+    expect(await refreshRequests()).toHaveLength(1);
   });
 
   it.each([

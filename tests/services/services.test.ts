@@ -162,6 +162,20 @@ describe('token requests', () => {
     expect(error.body?.error_description).toBeTruthy();
   });
 
+  it.each([
+    ['without tokens', { token_type: 'bearer' }],
+    ['with empty tokens', { access_token: '', refresh_token: '' }],
+    ['with only an access token', { access_token: 'at-only' }],
+  ])('a password grant answered %s is refused and stores nothing', async (_what, body) => {
+    await demo.fail({ path: '/api/token', status: 200, body });
+    const error = (await authenticateService()
+      .login('nobody@example.ro', PASSWORD)
+      .catch((e: unknown) => e)) as ApiError;
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error.body).toBeUndefined();
+    expect(localStorage.getItem('accessToken')).toBeNull();
+  });
+
   it('a refresh loads the device id and the stored push token', async () => {
     const tokens = await signIn();
     localStorage.setItem('deviceId', 'stored-device');

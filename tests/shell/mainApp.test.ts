@@ -220,6 +220,21 @@ describe('device ready', () => {
     expect(document.body.classList.contains('ios-custom')).toBe(false);
   });
 
+  it('with the push service: one received-message listener whose errors are only logged; the push sign-in is a root operation', () => {
+    shell.ready = true;
+    shell.id = 'android';
+    shell.push = { onMessageReceived: vi.fn() };
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { mainApp } = start();
+    expect(typeof mainApp.initFirebase).toBe('function');
+    expect(shell.push.onMessageReceived).toHaveBeenCalledTimes(1);
+    const [listener, onError] = shell.push.onMessageReceived.mock.calls[0];
+    // an untapped notification changes nothing
+    listener({ Action: 'TrackOrder', Id: '1' });
+    onError('no permission');
+    expect(log).toHaveBeenCalledWith('no permission');
+  });
+
   it('a plain browser: no flags, status bar untouched', () => {
     start();
     expect([settings._isIos, settings._isMobile]).toEqual([false, false]);

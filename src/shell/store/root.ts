@@ -1,5 +1,5 @@
-import { ref } from 'vue';
-import { authenticateProfile } from '@/services/authenticateProfile';
+import { getCurrentScope, onScopeDispose, ref } from 'vue';
+import { authenticateProfile, onSignInLost } from '@/services/authenticateProfile';
 import type { loggedUser } from '@/services/types';
 import { getUiApp } from '../uiApp';
 
@@ -15,6 +15,10 @@ export function rootModule() {
     loggedUser.value = user;
     loggedUserName.value = user?.name ?? '';
   }
+
+  // a refused token refresh signs the user out on its own: the shown user follows at once
+  const stopFollowing = onSignInLost(refreshAuthenticatedUser);
+  if (getCurrentScope()) onScopeDispose(stopFollowing);
 
   function onResize(): void {
     windowWidth.value = window.innerWidth;
