@@ -14,6 +14,8 @@ export const SEARCH_FOCUS_DELAY_MS = 200;
 export const LOGIN_REFUSED_TOAST_MS = 15000;
 /** the notice of a checkout hand-over that could not start stays this long */
 export const HAND_OVER_FAILED_TOAST_MS = 7000;
+/** every notice of the table reservation page stays this long */
+export const RESERVATION_TOAST_MS = 8000;
 /** the product popup's content scrolls back to its top this long after an opening */
 export const PRODUCT_SCROLL_TOP_DELAY_MS = 200;
 /** the product popup's bottom bar is fixed to the screen this long after an opening */
