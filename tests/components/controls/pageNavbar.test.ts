@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createApp, defineComponent, h, type App } from 'vue';
+import { defineComponent, h } from 'vue';
 import { createPinia } from 'pinia';
 import PageNavbar from '@/components/controls/page-navbar.vue';
+import { render as mount } from '../render';
 
 // The bar's variants per screen; which control shows at which width is the style sheet's, and
 // the browser tests look at that. The framework's parts stand in as plain elements here.
@@ -19,24 +20,12 @@ vi.mock('framework7-vue', () => {
 });
 
 type Screen = 'my-account' | 'my-orders' | 'reservation' | 'tracking' | 'feedback' | 'terms';
-let apps: App[] = [];
 
 function render(screen: Screen): HTMLElement {
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  const app = createApp({ render: () => h(PageNavbar, { screen }) });
-  app.use(createPinia());
-  app.mount(host);
-  apps.push(app);
-  return host;
+  return mount({ render: () => h(PageNavbar, { screen }) }, [createPinia()]);
 }
 
-afterEach(() => {
-  for (const app of apps) app.unmount();
-  apps = [];
-  document.body.innerHTML = '';
-  localStorage.clear();
-});
+afterEach(() => localStorage.clear());
 
 describe('page navbar variants', () => {
   it.each<[Screen, string, boolean, boolean]>([
