@@ -39,7 +39,12 @@ async function bookings(page: Page): Promise<Record<string, unknown>[]> {
 test('a booking for the past is refused with its message; more than 1000 persons resets the field', async ({ page, demo }) => {
   await openReservation(page);
   await expect(field(page, 'date')).toHaveAttribute('min', localDay(0));
+  // the phone field marks what is not digits and "+", ending in a digit; the checks do not consult it
+  const phoneError = currentPage(page, 'reservation-page').locator('.reservation-phone .item-input-error-message');
+  await field(page, 'phone').fill('0722-abc');
+  await expect(phoneError).toHaveText("Doar cifre si caracterul '+' sunt permise");
   await fill(page, { date: localDay(-1), hour: '20:00', persons: '4', 'first-name': 'Pop', 'last-name': 'Ion', phone: '0722000111' });
+  await expect(phoneError).toBeHidden();
   await currentPage(page, 'reservation-page').locator('.reservation-save').click();
   const refused = toast(page, 'Data de rezervare trebuie sa fie mai mare ca data curenta');
   await expect(refused).toBeVisible();
