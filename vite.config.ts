@@ -1,4 +1,4 @@
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import type { Plugin } from 'vite';
 import { fileURLToPath } from 'node:url';
@@ -40,13 +40,19 @@ function preloadApp(): Plugin {
   };
 }
 
+const LOCAL_TIME_TESTS = ['tests/shell/rules/orders.test.ts', 'tests/shell/rules/reservation.test.ts'];
+
 export default defineConfig({
   plugins: [vue(), preloadApp(), framework7Palettes(Object.values(KEPT_COLORS)), framework7ModalCss()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', sourcemap: false },
   test: {
     environment: 'happy-dom',
-    include: ['tests/**/*.test.ts'],
     restoreMocks: true,
+    projects: [
+      { extends: true, test: { name: 'unit', include: ['tests/**/*.test.ts'], exclude: [...configDefaults.exclude, ...LOCAL_TIME_TESTS] } },
+      // rules that turn UTC into local time and back run on a device three hours east of UTC, all year
+      { extends: true, test: { name: 'local-time', include: LOCAL_TIME_TESTS, env: { TZ: 'Etc/GMT-3' } } },
+    ],
   },
 });

@@ -1,25 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createApp, h, nextTick, shallowRef, type App } from 'vue';
+import { describe, expect, it, vi } from 'vitest';
+import { h, nextTick, shallowRef } from 'vue';
 import type { productCategory } from '@/services/catalogueTypes';
 import MenuSections from '@/components/menu/menu-sections.vue';
 import { AppIcon } from '@/components/menu/icons';
+import { render } from './render';
 
-let apps: App[] = [];
-
-function render(component: Parameters<typeof createApp>[0]): HTMLElement {
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  const app = createApp(component);
-  app.mount(host);
-  apps.push(app);
-  return host;
-}
-
-afterEach(() => {
-  for (const app of apps) app.unmount();
-  apps = [];
-  document.body.innerHTML = '';
-});
 
 const sections: productCategory[] = [
   {
