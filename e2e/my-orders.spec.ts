@@ -109,7 +109,7 @@ test('a complete order opens its feedback page; without the venue\'s feedback sw
   await expect(again.locator('.order-feedback')).toHaveCount(0);
 });
 
-test('a failed orders request leaves the title alone', async ({ page, request, demo }) => {
+test('a failed orders request is said, not shown as an empty list', async ({ page, request, demo }) => {
   await signInBeforeFirstLoad(page, request);
   await demo.fail({ path: ORDERS, status: 500 });
   await openRoute(page, '/my-orders/');
@@ -117,4 +117,5 @@ test('a failed orders request leaves the title alone', async ({ page, request, d
   await expect(screen.locator('.screen-title')).toHaveText('Istoric comenzi');
   await expect.poll(async () => (await demo.requests()).filter((r) => r.path === ORDERS).length).toBe(1);
   await expect(screen.locator('.order-block')).toHaveCount(0);
+  await expect(page.locator('.toast', { hasText: 'Comenzile nu au putut fi incarcate. Incearca din nou.' })).toBeVisible();
 });

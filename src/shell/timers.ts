@@ -16,6 +16,8 @@ export const LOGIN_REFUSED_TOAST_MS = 15000;
 export const HAND_OVER_FAILED_TOAST_MS = 7000;
 /** the notice that the venue takes no online orders (no checkout address) stays this long */
 export const ORDERING_UNAVAILABLE_TOAST_MS = 7000;
+/** the notice that the orders could not be loaded stays this long */
+export const ORDERS_FAILED_TOAST_MS = 7000;
 /** every notice of the table reservation page stays this long */
 export const RESERVATION_TOAST_MS = 8000;
 /** the product popup's content scrolls back to its top this long after an opening */
