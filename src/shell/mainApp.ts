@@ -9,6 +9,7 @@ import { rootModule } from './store/root';
 import { panelModule } from './store/panel';
 import { venueGroupModule } from './store/venueGroup';
 import { lifecycleModule } from './store/lifecycle';
+import { pushModule } from './store/push';
 
 /** `mainApp`, the root object: the state the screens share and the shell's operations. */
 export const useMainApp = defineStore('mainApp', () => {
@@ -46,6 +47,7 @@ export const useMainApp = defineStore('mainApp', () => {
   const menu = menuModule();
   const root = rootModule();
   const panel = panelModule({ refreshAuthenticatedUser: root.refreshAuthenticatedUser });
+  const push = pushModule({ refreshAuthenticatedUser: root.refreshAuthenticatedUser, closeMenuPanel: panel.closeMenuPanel });
   const venueGroup = venueGroupModule({ settings: venue.settings });
   const lifecycle = lifecycleModule({
     settings: venue.settings,
@@ -72,6 +74,7 @@ export const useMainApp = defineStore('mainApp', () => {
     ...menu,
     ...root,
     ...panel,
+    ...push,
     ...venueGroup,
     ...lifecycle,
   };
