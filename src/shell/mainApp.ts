@@ -46,7 +46,11 @@ export const useMainApp = defineStore('mainApp', () => {
   });
   const menu = menuModule();
   const root = rootModule();
-  const panel = panelModule({ refreshAuthenticatedUser: root.refreshAuthenticatedUser });
+  const panel = panelModule({
+    refreshAuthenticatedUser: root.refreshAuthenticatedUser,
+    goHome: root.goHome,
+    closeCheckoutPopup: basket.closeCheckoutPopup,
+  });
   const push = pushModule({ refreshAuthenticatedUser: root.refreshAuthenticatedUser, closeMenuPanel: panel.closeMenuPanel });
   const venueGroup = venueGroupModule({ settings: venue.settings });
   const lifecycle = lifecycleModule({
