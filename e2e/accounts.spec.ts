@@ -70,6 +70,32 @@ test('a guest sees the guest entries, custom pages before the links out of the a
   await expect(link).toHaveAttribute('rel', /noopener/);
 });
 
+test('a venue can hide account creation and the brand footer', async ({ page, demo }) => {
+  await demo.scenario('default', { websiteSetup: { deactivateCreateUser: true, deactivateMesavoLogoMobileApp: true, showReservationPage: false } });
+  await openMenu(page);
+  await openPanel(page);
+  await expect(panel(page).locator('.panel-entry')).toHaveText(['Autentificare', 'Despre noi', 'Termeni și condiții', 'Pagina de Facebook']);
+  await expect(panel(page).locator('.panel-brand-footer')).toHaveCount(0);
+});
+
+test('the login page\'s back arrow returns to the list, and after the password detour starts the app again', async ({ page }) => {
+  await openMenu(page);
+  await openPanel(page);
+  await entry(page, 'Autentificare').click();
+  await panelPage(page, 'page-login').locator('.account-back').click();
+  await expect(panelPage(page, 'panel-menu')).toBeVisible();
+
+  await entry(page, 'Autentificare').click();
+  await panelPage(page, 'page-login').locator('.account-link').click();
+  await panelPage(page, 'page-changePassword').locator('.account-back').click();
+  await expect(panelPage(page, 'page-login')).toBeVisible();
+  expect(await stored(page, 'changePasswordDinamic')).toBe('true');
+  const reloaded = page.waitForEvent('load');
+  await panelPage(page, 'page-login').locator('.account-back').click();
+  await reloaded;
+  expect(await stored(page, 'changePasswordDinamic')).toBeNull();
+});
+
 test('a guest registers: the shop customer is linked, the app reloads signed in and greets once', async ({ page }) => {
   await openMenu(page);
   await openPanel(page);
