@@ -130,6 +130,28 @@ test('a guest registers: the shop customer is linked, the app reloads signed in 
   await expect(toast(page, 'Contul a fost creat cu succes!')).toHaveCount(0);
 });
 
+test('a shop that refuses the customer: its message shows, the platform account is removed, the button works again', async ({ page, demo }) => {
+  await demo.fail({ method: 'POST', path: '/shop/wp-json/wc/v3/customers', status: 400, body: { code: 'registration-error', message: 'Magazinul nu accepta contul' } });
+  await openMenu(page);
+  await openPanel(page);
+  await entry(page, 'Creeaza cont').click();
+  const form = panelPage(page, 'page-register');
+  for (const [name, value] of [['first_name', 'Ion'], ['last_name', 'Mih'], ['email', 'ion.mih@example.ro'], ['password', 'Parola-789'], ['password_check', 'Parola-789']]) {
+    await form.locator(`input[name="${name}"]`).fill(value);
+  }
+  await form.locator('.account-button', { hasText: 'Creeaza' }).click();
+  await expect(toast(page, 'Magazinul nu accepta contul')).toBeVisible();
+  await expect(form.locator('.account-button', { hasText: 'Creeaza' })).not.toHaveClass(/disabled/);
+  await expect.poll(async () => (await demoState(page)).users.some((u) => u.email === 'ion.mih@example.ro')).toBe(false);
+  expect(await stored(page, 'accessToken')).toBeNull();
+
+  // the same form again, now that the shop takes it
+  const reloaded = page.waitForEvent('load');
+  await form.locator('.account-button', { hasText: 'Creeaza' }).click();
+  await reloaded;
+  await expect(toast(page, 'Contul a fost creat cu succes!')).toHaveCount(1);
+});
+
 test('at a venue without a shop the new user is signed in without a shop customer', async ({ page, demo }) => {
   await demo.scenario('noShop');
   await openMenu(page);
