@@ -47,7 +47,11 @@ export const useMainApp = defineStore('mainApp', () => {
   });
   const menu = menuModule();
   const root = rootModule();
-  const panel = panelModule({ refreshAuthenticatedUser: root.refreshAuthenticatedUser });
+  const panel = panelModule({
+    refreshAuthenticatedUser: root.refreshAuthenticatedUser,
+    goHome: root.goHome,
+    closeCheckoutPopup: basket.closeCheckoutPopup,
+  });
   const push = pushModule({
     refreshAuthenticatedUser: root.refreshAuthenticatedUser,
     closeMenuPanel: panel.closeMenuPanel,

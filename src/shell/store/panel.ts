@@ -1,17 +1,77 @@
 import { ref } from 'vue';
 import { settings } from '@/config/settings';
+import { platform } from '@/platform';
+import { authenticateProfile } from '@/services/authenticateProfile';
+import { authenticateService } from '@/services/authenticateService';
+import { storage } from '@/services/storage';
+import { storageKeys } from '@/services/storageKeys';
+import { userService } from '@/services/userService';
+import { hidePreloader, showPreloader } from '../notices';
+import { pageLocation } from '../pageLocation';
+import { webAddress } from '../rules/links';
+import { OPEN_DIALOG_MS } from '../timers';
 import { getUiApp } from '../uiApp';
 
 export const MENU_PANEL = '#menuPanel';
 export const MENU_PANEL_VIEW = 'menuPanelView';
 
-/** The right panel's frame: its opening and closing. Its entries come with the panel's own flows. */
-export function panelModule(deps: { refreshAuthenticatedUser: () => void }) {
+export const DELETE_ACCOUNT_QUESTION =
+  'Sunteti sigur ca doriti sa stergeti contul? Acestu lucru este ireversibil si nu veti mai putea accesa contul si istoricul comenzilor.';
+
+interface PanelRouter {
+  history: string[];
+  back(): unknown;
+  navigate(url: string, options?: Record<string, unknown>): unknown;
+}
+
+/** The services the panel's account actions call; tests hand in fakes. */
+export interface PanelServices {
+  authenticateProfile: () => Pick<ReturnType<typeof authenticateProfile>, 'getLoggedUser' | 'logout' | 'setToken'>;
+  authenticateService: () => Pick<ReturnType<typeof authenticateService>, 'login'>;
+  userService: () => Pick<ReturnType<typeof userService>, 'userDataAnonymization'>;
+}
+
+const defaultServices: PanelServices = { authenticateProfile, authenticateService, userService };
+
+export interface PanelDeps {
+  refreshAuthenticatedUser(): void;
+  goHome(): void;
+  closeCheckoutPopup(): void;
+  services?: Partial<PanelServices>;
+}
+
+function panelRouter(): PanelRouter | undefined {
+  const views = getUiApp()?.views as unknown as Record<string, { router?: PanelRouter } | undefined> | undefined;
+  return views?.[MENU_PANEL_VIEW]?.router;
+}
+
+function mainNavigate(path: string): void {
+  getUiApp()?.views.main?.router.navigate(path);
+}
+
+/**
+ * Opens an address outside the app: the system browser on a phone, a new tab without a handle
+ * on the app in a plain browser. Only http and https addresses open.
+ */
+export function openOutside(url: unknown): void {
+  const address = webAddress(url);
+  if (!address) return;
+  if (platform.kind === 'cordova') platform.inAppBrowser.open(address, '_system', 'location=yes');
+  else window.open(address, '_blank', 'noopener,noreferrer');
+}
+
+/** The right panel: its opening and closing, its entries' actions, the custom pages and the links out of the app. */
+export function panelModule(deps: PanelDeps) {
+  const services: PanelServices = { ...defaultServices, ...deps.services };
   const termsAndConditionsIframe = ref('');
   const openCookiesPopup = ref(false);
   const displayAppsAd = ref(true);
+  // A tap on an entry closes the panel, and the panel's closed event then calls closeMenuPanel
+  // again: the view steps back once per opening, so the second call cannot pop past the list.
+  let steppedBack = false;
 
   function openMenuPanel(): void {
+    steppedBack = false;
     deps.refreshAuthenticatedUser();
   }
 
@@ -20,24 +80,127 @@ export function panelModule(deps: { refreshAuthenticatedUser: () => void }) {
     const app = getUiApp();
     if (!app) return;
     app.panel.close(MENU_PANEL, true);
-    const router = (app.views as unknown as Record<string, { router?: { history: string[]; back(): unknown } } | undefined>)[
-      MENU_PANEL_VIEW
-    ]?.router;
+    if (steppedBack) return;
+    steppedBack = true;
+    const router = panelRouter();
     if (router && router.history.length > 1) router.back();
   }
 
-  function openReservation(): void {
-    closeMenuPanel();
-    getUiApp()?.views.main?.router.navigate('/reservation/');
+  /** The panel view shows a freshly loaded login page in place of its current page. */
+  function closeForgotPasswordMenuPanel(): void {
+    panelRouter()?.navigate('/login/', { reloadCurrent: true, ignoreCache: true });
   }
 
-  /** A promotion's address opens in a new window; an empty one opens nothing. */
+  function mainPageFromPanel(path: string): void {
+    closeMenuPanel();
+    mainNavigate(path);
+  }
+
+  const myAccountClick = (): void => mainPageFromPanel('/my-account/');
+  const myOrdersClick = (): void => mainPageFromPanel('/my-orders/');
+  const openReservation = (): void => mainPageFromPanel('/reservation/');
+  const homeClick = (): void => mainPageFromPanel('/');
+  const openLandingPage = (): void => mainPageFromPanel('/landing/');
+
+  function openTermsAndConditions(url: string): void {
+    closeMenuPanel();
+    termsAndConditionsIframe.value = url;
+    mainNavigate('/termsAndConditions/');
+  }
+
+  /** The framed checkout page's back arrow: a signed-in user starts the app again. */
+  function backToMainPage(): void {
+    if (services.authenticateProfile().getLoggedUser()) pageLocation.reload();
+  }
+
+  /** A promotion's address opens outside the app; an empty one opens nothing. */
   function redirectToExternalURL(url: string | null | undefined): void {
-    if (url) window.open(url, '_blank', 'noopener');
+    openOutside(url);
   }
 
   function redirectToMesavoSite(): void {
-    window.open(settings._brandUrl, '_blank', 'noopener');
+    openOutside(settings._brandUrl);
+  }
+
+  /** A preloader without a title for a moment. */
+  function openDialog(): void {
+    showPreloader('');
+    setTimeout(hidePreloader, OPEN_DIALOG_MS);
+  }
+
+  function cookiesPopupClosedfunc(): void {
+    openCookiesPopup.value = false;
+    const notice = document.getElementById('cookiePopup');
+    if (notice) notice.style.display = 'none';
+    storage.set(storageKeys.openCookie, 'true');
+  }
+
+  function closeBanner(): void {
+    displayAppsAd.value = false;
+    const count = Number.parseInt(storage.get(storageKeys.bannerCounter) ?? '', 10);
+    storage.set(storageKeys.bannerCounter, String(Number.isFinite(count) ? count + 1 : 1));
+  }
+
+  /**
+   * Shows a custom page. Only the first one after the app's installation opens in place; every
+   * later one is stored and shown after a reload.
+   */
+  function customPageClick(url: string): void {
+    if (!webAddress(url)) return;
+    showPreloader();
+    settings._newCustomUrlPage = url;
+    closeMenuPanel();
+    deps.closeCheckoutPopup();
+    if (!storage.has(storageKeys.newDinamicPage)) {
+      storage.set(storageKeys.newDinamicPage, url);
+      mainNavigate('/custompage/');
+    } else {
+      storage.set(storageKeys.newDinamicPage, url);
+      storage.set(storageKeys.reloadDinamicPage, 'true');
+      pageLocation.reload();
+    }
+    hidePreloader();
+  }
+
+  /** Asks first; the account's data is anonymised, then the user is signed out. */
+  function deleteAccount(): Promise<void> {
+    if (!window.confirm(DELETE_ACCOUNT_QUESTION)) return Promise.resolve();
+    const user = services.authenticateProfile().getLoggedUser();
+    if (!user) return Promise.resolve();
+    return services
+      .userService()
+      .userDataAnonymization({ UserId: user.id, VenueId: user.venueId })
+      .then(
+        () => logout(),
+        // nothing shown; the user stays signed in
+        () => {},
+      );
+  }
+
+  /** Signs out with the server; however it answers, the app starts again signed out. */
+  function logout(): Promise<void> {
+    return services
+      .authenticateProfile()
+      .logout()
+      .catch(() => true)
+      .then(() => {
+        deps.refreshAuthenticatedUser();
+        closeMenuPanel();
+        deps.goHome();
+        pageLocation.reload();
+      });
+  }
+
+  /** A sign-in without a reload; its failures are ignored. */
+  function loginUser(email: string, password: string): Promise<void> {
+    return services
+      .authenticateService()
+      .login(email, password)
+      .then((answer) => services.authenticateProfile().setToken(answer.access_token, answer.refresh_token))
+      .then(
+        () => deps.refreshAuthenticatedUser(),
+        () => {},
+      );
   }
 
   return {
@@ -46,8 +209,22 @@ export function panelModule(deps: { refreshAuthenticatedUser: () => void }) {
     displayAppsAd,
     openMenuPanel,
     closeMenuPanel,
+    closeForgotPasswordMenuPanel,
+    myAccountClick,
+    myOrdersClick,
     openReservation,
+    homeClick,
+    openTermsAndConditions,
+    openLandingPage,
+    backToMainPage,
     redirectToExternalURL,
     redirectToMesavoSite,
+    openDialog,
+    cookiesPopupClosedfunc,
+    closeBanner,
+    customPageClick,
+    deleteAccount,
+    logout,
+    loginUser,
   };
 }
