@@ -8,6 +8,9 @@ import { BASKET_NOT_SAVED_TEXT, basketModule } from '@/shell/store/basket';
 import { isProductDetails, productDetailsModule } from '@/shell/store/productDetails';
 import { setUiApp, type UiApp } from '@/shell/uiApp';
 import { arow } from '../../fixtures/catalogueRows';
+import { letPopupTimersPass } from '../../support/popupTimers';
+
+letPopupTimersPass();
 
 const notices = vi.hoisted(() => ({ showClosableToast: vi.fn(), showToast: vi.fn() }));
 vi.mock('@/shell/notices', () => notices);

@@ -6,6 +6,9 @@ import { storageKeys } from '@/services/storageKeys';
 import type { productDetails } from '@/shell/rules/productDetails';
 import { isProductDetails, productDetailsModule } from '@/shell/store/productDetails';
 import { arow, pizzaVariations } from '../../fixtures/catalogueRows';
+import { letPopupTimersPass } from '../../support/popupTimers';
+
+letPopupTimersPass();
 
 // the worked pizza, with sauces, a required side and extras
 function pizza(): product {
