@@ -52,3 +52,13 @@ export interface PlatformSiteSettings {
 export function platformSites(s: PlatformSiteSettings): string[] {
   return [s._checkoutAddProductUrlInApp, s._customerUrl, s._apiUrl].filter((address) => typeof address === 'string' && address !== '');
 }
+
+/** The framed order page of a token on the customer site; the token is appended as it came. */
+export function framedOrderPageAddress(customerUrl: string, page: 'tracking' | 'feedback', token: string): string {
+  return `${customerUrl}/${page === 'tracking' ? 'ordertracking' : 'orderfeedback'}.html?token=${token}`;
+}
+
+/** The order id of a framed order page: a number, also when it came as the address's digits. */
+export function framedOrderId(orderId: number | string | undefined): number | string | undefined {
+  return typeof orderId === 'string' && /^\d+$/.test(orderId) ? Number(orderId) : orderId;
+}
