@@ -1,5 +1,5 @@
 import { IN_APP_PAGE_LOAD_LIMIT_MS } from '@/shell/timers';
-import { isTrustedOrigin } from './origins';
+import { isTrustedOrigin, webOrigin } from './origins';
 import { readSafeAreaInsets } from './safeArea';
 import type {
   InAppBrowserEventName,
@@ -155,12 +155,13 @@ function openFrame({ win, doc, url, options, loadLimitMs, sites }: FrameSetup): 
     if (e.key === 'Escape' && !container.classList.contains('web-shell-iab-hidden')) handle.close();
   };
 
-  // A frame reports no failure; a page that has not loaded within the limit counts as one.
-  const limit = win.setTimeout(() => {
+  const fail = (message: string) => {
     if (closed || loaded) return;
-    emit('loaderror', { url, code: -1, message: 'the page did not load in time' });
+    emit('loaderror', { url, code: -1, message });
     handle.close();
-  }, loadLimitMs);
+  };
+  // A frame reports no failure; a page that has not loaded within the limit counts as one.
+  const limit = win.setTimeout(() => fail('the page did not load in time'), loadLimitMs);
 
   frame.addEventListener('load', () => {
     if (closed) return;
@@ -189,10 +190,16 @@ function openFrame({ win, doc, url, options, loadLimitMs, sites }: FrameSetup): 
 
   win.addEventListener('message', onMessage);
   doc.addEventListener('keydown', onKey);
-  // loaded once, by the frame itself: a probe first would spend a one-time token in the address
-  frame.setAttribute('src', url);
   container.append(frame);
   doc.body.appendChild(container);
+  if (webOrigin(url) === null) {
+    // nothing but a web page is loaded: another address would run with the app's own rights;
+    // the failure comes once the caller has attached its listeners
+    void Promise.resolve().then(() => fail('not a web address'));
+  } else {
+    // loaded once, by the frame itself: a probe first would spend a one-time token in the address
+    frame.setAttribute('src', url);
+  }
 
   return handle;
 }

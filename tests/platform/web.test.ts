@@ -135,6 +135,19 @@ describe('the in-app browser frame', () => {
     expect(stop).not.toHaveBeenCalled();
   });
 
+  it.each(['javascript:parent.alert(1)', 'data:text/html,<script>parent.x=1</script>', '?cartId=1', ''])(
+    '%j is not loaded: a load error, and the frame goes',
+    async (address) => {
+      const shell = createWebShell({ loadLimitMs: LOAD_LIMIT_MS });
+      const iab = shell.inAppBrowser.open(address, '_blank', 'hidden=yes');
+      const error = vi.fn();
+      iab.on('loaderror', error);
+      expect(document.querySelector('.web-shell-iab-frame')?.getAttribute('src')).toBeNull();
+      await vi.waitFor(() => expect(error).toHaveBeenCalledWith(expect.objectContaining({ url: address, code: -1 })));
+      expect(document.querySelector('.web-shell-iab')).toBeNull();
+    },
+  );
+
   it('a page that has loaded is not cut off by the limit', () => {
     vi.useFakeTimers();
     const { iab, frame } = openFrame();

@@ -3,6 +3,8 @@ import {
   LOADER_PICTURE_PATH,
   frameAddress,
   framedCheckoutAddress,
+  framedOrderId,
+  framedOrderPageAddress,
   loaderBackground,
   loaderPictureAddress,
   platformSites,
@@ -75,5 +77,22 @@ describe("the platform's sites", () => {
       'https://comenzi.ro',
       'https://api.ro',
     ]);
+  });
+});
+
+describe('the framed order pages', () => {
+  it('the customer site\'s page of the token, the token as it came', () => {
+    expect(framedOrderPageAddress('https://comenzi.ro', 'tracking', 'a+b/=')).toBe('https://comenzi.ro/ordertracking.html?token=a+b/=');
+    expect(framedOrderPageAddress('https://comenzi.ro', 'feedback', 't1')).toBe('https://comenzi.ro/orderfeedback.html?token=t1');
+  });
+
+  it.each([
+    [9004, 9004],
+    ['9004', 9004],
+    // the route's own placeholder, when no id was handed over, goes as it is (and is refused)
+    [':orderId', ':orderId'],
+    [undefined, undefined],
+  ])('order id %j is sent as %j', (given, sent) => {
+    expect(framedOrderId(given)).toBe(sent);
   });
 });
