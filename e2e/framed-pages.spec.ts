@@ -1,5 +1,6 @@
 import type { APIRequestContext, Frame, Page } from '@playwright/test';
 import { DEMO_VENUE_API_KEY } from '../src/config/build';
+import { FRAME_SETUP_DELAY_MS } from '../src/shell/timers';
 import { test, expect, API, storeBeforeFirstLoad } from './demo';
 
 // The framed pages (custom, checkout, tracking, feedback, terms), reached through their routes
@@ -103,15 +104,26 @@ test.describe('on a phone', () => {
     const address = `${API}/customer/despre.html`;
     await storeBeforeFirstLoad(page, { newDinamicPage: address });
     await openMenu(page);
+    // when the page's frame appears (its page-init) and when it gets its address
+    await page.evaluate(() => {
+      const seen: Record<string, number> = {};
+      (window as unknown as { frameTimes: Record<string, number> }).frameTimes = seen;
+      new MutationObserver(() => {
+        const el = document.querySelector('#iframeCustom');
+        if (el && seen.created === undefined) seen.created = performance.now();
+        if (el?.getAttribute('src') && seen.addressed === undefined) seen.addressed = performance.now();
+      }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['src'] });
+    });
     await navigate(page, '/custompage/');
-
-    // at page-init: the preloader, and no address yet
-    const frame = page.locator('.page-current #iframeCustom');
     await expect(preloader(page)).toBeVisible();
-    await expect(frame).not.toHaveAttribute('src', /./);
+
+    const frame = page.locator('.page-current #iframeCustom');
 
     const { frame: content } = await framed(page, '#iframeCustom');
     await expect(frame).toHaveAttribute('src', address);
+    // not before its delay (a timer never fires early)
+    const times = await page.evaluate(() => (window as unknown as { frameTimes: Record<string, number> }).frameTimes);
+    expect(times.addressed - times.created).toBeGreaterThanOrEqual(FRAME_SETUP_DELAY_MS);
     await expect(frame).toHaveAttribute('style', new RegExp(`${API}/customer/checkout${LOADER}`.replace(/[/.?]/g, '\\$&')));
     await expect(content.locator('article')).toContainText('Casa Bunicii');
     await expect(page.locator('.page-current .framed-navbar-title')).toBeHidden();

@@ -164,7 +164,8 @@ function openFrame({ win, doc, url, options, loadLimitMs, sites }: FrameSetup): 
   const limit = win.setTimeout(() => fail('the page did not load in time'), loadLimitMs);
 
   frame.addEventListener('load', () => {
-    if (closed) return;
+    // the empty document a frame holds before its address is no page of ours
+    if (closed || !frame.getAttribute('src')) return;
     loaded = true;
     win.clearTimeout(limit);
     emit('loadstop', { url });
@@ -190,8 +191,6 @@ function openFrame({ win, doc, url, options, loadLimitMs, sites }: FrameSetup): 
 
   win.addEventListener('message', onMessage);
   doc.addEventListener('keydown', onKey);
-  container.append(frame);
-  doc.body.appendChild(container);
   if (webOrigin(url) === null) {
     // nothing but a web page is loaded: another address would run with the app's own rights;
     // the failure comes once the caller has attached its listeners
@@ -199,7 +198,9 @@ function openFrame({ win, doc, url, options, loadLimitMs, sites }: FrameSetup): 
   } else {
     // loaded once, by the frame itself: a probe first would spend a one-time token in the address
     frame.setAttribute('src', url);
+    container.append(frame);
   }
+  doc.body.appendChild(container);
 
   return handle;
 }

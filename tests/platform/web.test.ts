@@ -142,7 +142,7 @@ describe('the in-app browser frame', () => {
       const iab = shell.inAppBrowser.open(address, '_blank', 'hidden=yes');
       const error = vi.fn();
       iab.on('loaderror', error);
-      expect(document.querySelector('.web-shell-iab-frame')?.getAttribute('src')).toBeNull();
+      expect(document.querySelector('.web-shell-iab-frame[src]')).toBeNull();
       await vi.waitFor(() => expect(error).toHaveBeenCalledWith(expect.objectContaining({ url: address, code: -1 })));
       expect(document.querySelector('.web-shell-iab')).toBeNull();
     },
