@@ -4,7 +4,7 @@ import vueParser from 'vue-eslint-parser';
 import noImportCycle from './eslint-rules/no-import-cycle.js';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'bench/results/**', 'test-results/**', 'playwright-report/**'] },
+  { ignores: ['dist/**', 'node_modules/**', 'phone/www/**', 'phone/platforms/**', 'phone/plugins/**', 'bench/results/**', 'test-results/**', 'playwright-report/**'] },
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
   {

@@ -127,3 +127,27 @@ test('a hub that cannot be reached is logged and the app works on', async ({ pag
   await expect(popup(page).locator('.iv-payment')).toHaveCount(3);
   await expect.poll(() => errors.some((text) => text.includes('realtime hub'))).toBe(true);
 });
+
+test('the hub connects while the catalogue is still on its way, and its update then reloads the app', async ({ page, demo, request }) => {
+  await demo.post('/__demo/delay', { path: '/api/product/integration/getproductcategories', ms: 4000 });
+  await page.goto('/');
+  await expect.poll(async () => (await demo.requests()).some((r) => /^\/signalr\/hubs\/start$/i.test(r.path))).toBe(true);
+  await expect(menu(page).locator('.spy-section')).toHaveCount(0);
+
+  const reloaded = page.waitForEvent('load');
+  expect((await (await request.post(`${API}/__demo/hub/update`)).json()).reached).toBe(1);
+  await reloaded;
+});
+
+test('a page load logs no failed connection of the hub', async ({ page, demo }) => {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  await page.goto('/');
+  await hubStarted(page, demo);
+  // the client tries web sockets first, and the platform answers them
+  const connects = (await demo.requests()).filter((r) => /\/signalr\/connect$/i.test(r.path)).map((r) => new URLSearchParams(r.query).get('transport'));
+  expect(connects).toEqual(['webSockets']);
+  expect(errors).toEqual([]);
+});

@@ -6,6 +6,9 @@ import { useMainApp } from '@/shell/mainApp';
 import { getVenueDetaills, setRootObjectFactory } from '@/shell/startup';
 import { fetchWhenMenuShown } from '@/shell/laterParts';
 import { loadSanitizer } from '@/shell/sanitize';
+import { settings } from '@/config/settings';
+import { platform } from '@/platform';
+import { platformSites } from '@/shell/rules/framedPages';
 import '@/styles/app.css';
 import '@/styles/themes.css';
 
@@ -13,6 +16,9 @@ import '@/styles/themes.css';
 bindFramework7();
 
 const pinia = createPinia();
+
+// only pages of the platform's own sites may talk to the app from the in-app browser
+platform.inAppBrowser.trustSites(() => platformSites(settings));
 
 // the root object, made by the start routine once the venue's details are applied
 setRootObjectFactory((record) => {

@@ -1,3 +1,4 @@
+import { isTrustedOrigin, webOrigin } from './origins';
 import { readSafeAreaInsets } from './safeArea';
 import type {
   InAppBrowserEventName,
@@ -41,6 +42,7 @@ export interface CordovaGlobals {
 
 export function createCordovaShell(win: CordovaGlobals = window as unknown as CordovaGlobals, doc: Document = document): PhoneShell {
   const pushPlugin = (): FirebaseMessagingPlugin | undefined => win.FirebasexMessaging ?? win.FirebasePlugin;
+  let sites: () => readonly string[] = () => [];
 
   return {
     kind: 'cordova',
@@ -79,7 +81,10 @@ export function createCordovaShell(win: CordovaGlobals = window as unknown as Co
       open(url, target, options) {
         const iab = win.cordova?.InAppBrowser;
         if (!iab) throw new Error('in-app browser plugin missing');
-        return wrapIab(iab.open(url, target, options));
+        return wrapIab(iab.open(url, target, options), () => [...sites(), url]);
+      },
+      trustSites(list) {
+        sites = list;
       },
     },
 
@@ -91,13 +96,32 @@ export function createCordovaShell(win: CordovaGlobals = window as unknown as Co
     safeAreaInsets() {
       return readSafeAreaInsets(doc);
     },
+
+    onBackButton(handler) {
+      // while a listener is registered, the button no longer leaves the app by itself
+      const listener = () => handler();
+      doc.addEventListener('backbutton', listener, false);
+      return () => doc.removeEventListener('backbutton', listener, false);
+    },
   };
 }
 
-function wrapIab(ref: CordovaIabRef): InAppBrowserHandle {
+// The plugin's message event names no sender. A message counts only while the page being shown,
+// by the address of its last load start or load stop, is on one of the platform's sites: the
+// start's address covers a page that posts while it loads, the stop's the end of its redirects.
+function wrapIab(ref: CordovaIabRef, sites: () => readonly string[]): InAppBrowserHandle {
+  let shownAddress = '';
+  const follow = (e: Record<string, unknown> | undefined) => {
+    shownAddress = typeof e?.url === 'string' ? e.url : '';
+  };
+  ref.addEventListener('loadstart', follow);
+  ref.addEventListener('loadstop', follow);
   return {
     on<K extends InAppBrowserEventName>(event: K, cb: (e: InAppBrowserEvents[K]) => void) {
-      ref.addEventListener(event, (e) => cb(toEvent(event, e ?? {}) as InAppBrowserEvents[K]));
+      ref.addEventListener(event, (e) => {
+        if (event === 'message' && !isTrustedOrigin(webOrigin(shownAddress), sites())) return;
+        cb(toEvent(event, e ?? {}) as InAppBrowserEvents[K]);
+      });
     },
     show: () => ref.show(),
     close: () => ref.close(),

@@ -52,6 +52,11 @@ export interface InAppBrowserHandle {
 export interface InAppBrowser {
   /** `options` is the plugin's option string: key=value pairs joined by "," ("hidden=yes,..."). */
   open(url: string, target: string, options: string): InAppBrowserHandle;
+  /**
+   * The addresses of the sites whose pages may post messages to the app, asked at each message;
+   * the page's own opened address counts too. Any other page's messages are dropped.
+   */
+  trustSites(sites: () => readonly string[]): void;
 }
 
 /** A received push message; `tap` is set only when the user tapped the notification. */
@@ -78,4 +83,6 @@ export interface PhoneShell {
   /** The push service, or null when the shell has none (a plain browser, a missing plugin). */
   readonly push: PushService | null;
   safeAreaInsets(): SafeAreaInsets;
+  /** Runs `handler` at each press of the phone's back button until the returned function is called. */
+  onBackButton(handler: () => void): () => void;
 }

@@ -69,8 +69,9 @@ export const useMainApp = defineStore('mainApp', () => {
     onResize: root.onResize,
     removeBaskett: basket.removeBaskett,
     removeVenueChildren: venueGroup.removeVenueChildren,
-    // the hub's client is no part of the first cards: it loads and connects once they show
-    initRealtimeHub: () => menu.afterMenuShown(venueGroup.initRealtimeHub),
+    // at creation, so that no update the server sends meanwhile is missed; its client loads
+    // on its own and nothing of the menu waits for it
+    initRealtimeHub: venueGroup.initRealtimeHub,
     setMetaImage: productDetails.setMetaImage,
     closeProductDetailsPopup: productDetails.closeProductDetailsPopup,
     onPushMessage: push.onPushMessage,

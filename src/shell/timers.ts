@@ -1,7 +1,10 @@
 // Every delay of the app, named.
+import { buildSettings } from '@/config/build';
 
 /** the framed pages set themselves up this long after they open */
 export const FRAME_SETUP_DELAY_MS = 1000;
+/** the notice of a framed page that could not be opened stays this long */
+export const FRAME_FAILED_TOAST_MS = 7000;
 /** the promotion ticker shows each text this long */
 export const PROMO_TICKER_CYCLE_MS = 15000;
 /** a toast after a failed second venue load stays this long */
@@ -48,3 +51,6 @@ export const MENU_SHOWN_LATEST_MS = 5000;
 export const OPEN_DIALOG_MS = 2000;
 /** the toasts of the login, registration and password-reset pages stay this long */
 export const ACCOUNT_TOAST_MS = 15000;
+
+/** A page of the in-app browser in a plain browser counts as failed when it has not loaded by then (as long as a request may take). */
+export const IN_APP_PAGE_LOAD_LIMIT_MS = buildSettings.requestTimeoutMs;

@@ -100,6 +100,50 @@ describe('the Cordova shell', () => {
     expect(ref.close).toHaveBeenCalled();
   });
 
+  it('a message counts only while the page shown is on one of the platform\'s sites', () => {
+    const { g, ref } = fakeGlobals();
+    const shell = createCordovaShell(g);
+    shell.inAppBrowser.trustSites(() => ['https://comenzi.example/customer', 'http://pay.example']);
+    const iab = shell.inAppBrowser.open('http://pay.example/c?cartId=1', '_blank', 'hidden=yes');
+    const got: unknown[] = [];
+    iab.on('message', (e) => got.push(e.data));
+    const say = (my_message: string) => ref.fire('message', { type: 'message', data: { my_message } });
+
+    say('before any load');
+    ref.fire('loadstart', { url: 'http://pay.example/c?cartId=1' });
+    say('while the checkout loads');
+    // redirected to the secure form of the site, then on to the customer site
+    ref.fire('loadstop', { url: 'https://pay.example/c?cartId=1' });
+    say('on https');
+    ref.fire('loadstart', { url: 'https://comenzi.example/thanks' });
+    ref.fire('loadstop', { url: 'https://comenzi.example/thanks' });
+    say('on the customer site');
+    // a link away from the platform
+    ref.fire('loadstart', { url: 'https://evil.example/' });
+    say('while a foreign page loads');
+    ref.fire('loadstop', { url: 'https://evil.example/' });
+    say('on a foreign page');
+    ref.fire('loadstop', { url: 'javascript:void(0)' });
+    say('on no web page');
+
+    expect(got).toEqual([
+      { my_message: 'while the checkout loads' },
+      { my_message: 'on https' },
+      { my_message: 'on the customer site' },
+    ]);
+  });
+
+  it('the back button reaches its handler until the handler is let go', () => {
+    const doc = document.implementation.createHTMLDocument('');
+    const shell = createCordovaShell(fakeGlobals().g, doc);
+    const handler = vi.fn();
+    const release = shell.onBackButton(handler);
+    doc.dispatchEvent(new Event('backbutton'));
+    release();
+    doc.dispatchEvent(new Event('backbutton'));
+    expect(handler).toHaveBeenCalledTimes(1);
+  });
+
   it.each(['FirebasexMessaging', 'FirebasePlugin'] as const)('push through %s', async (name) => {
     const plugin = {
       hasPermission: vi.fn((ok: (v: boolean) => void) => ok(false)),

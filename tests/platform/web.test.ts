@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createWebShell, parseOptions } from '@/platform/web';
+import { FRAME_SANDBOX, createWebShell, parseOptions } from '@/platform/web';
 
 const PAGE = 'https://pay.example/checkout?cartId=9';
+const LOAD_LIMIT_MS = 5000;
+const SITES = ['https://api.example', 'https://comenzi.example/customer'];
 
-type Probe = (url: string) => Promise<unknown>;
-
-function openFrame(probe: Probe = () => new Promise(() => {}), options = 'hidden=yes,toolbar=no') {
+function openFrame(options = 'hidden=yes,toolbar=no') {
   const create = document.createElement.bind(document);
   let frame!: HTMLIFrameElement;
   vi.spyOn(document, 'createElement').mockImplementation((tag: string, o?: ElementCreationOptions) => {
@@ -13,7 +13,8 @@ function openFrame(probe: Probe = () => new Promise(() => {}), options = 'hidden
     if (tag === 'iframe') frame = el as HTMLIFrameElement;
     return el;
   });
-  const shell = createWebShell({ fetch: probe });
+  const shell = createWebShell({ loadLimitMs: LOAD_LIMIT_MS });
+  shell.inAppBrowser.trustSites(() => SITES);
   const iab = shell.inAppBrowser.open(PAGE, '_blank', options);
   // the test DOM loads no frame pages; the frame's window is a stand-in
   Object.defineProperty(frame, 'contentWindow', { value: { frameWindow: true }, configurable: true });
@@ -27,11 +28,13 @@ function post(data: unknown, source: unknown, origin: string) {
 
 afterEach(() => {
   document.body.innerHTML = '';
+  vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('the web shell', () => {
   it('has no device-ready, no push, and the platform id "browser"', () => {
-    const shell = createWebShell({ fetch: () => new Promise(() => {}) });
+    const shell = createWebShell();
     const handler = vi.fn();
     shell.onDeviceReady(handler);
     document.dispatchEvent(new Event('deviceready'));
@@ -41,7 +44,7 @@ describe('the web shell', () => {
   });
 
   it('the spinner is an overlay of the page with its title and message', () => {
-    const shell = createWebShell({ fetch: () => new Promise(() => {}) });
+    const shell = createWebShell();
     shell.spinner.show('Te rog asteapta', 'Se incarca.....');
     const el = document.querySelector('.web-shell-spinner')!;
     expect(el.textContent).toContain('Te rog asteapta');
@@ -100,31 +103,91 @@ describe('the in-app browser frame', () => {
     expect(got).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['answers', { ok: true, status: 200 }],
-    ['answers with an HTTP error page', { ok: false, status: 404 }],
-  ])('a page that %s loads in the frame and raises load-stop', async (_name, answer) => {
-    const { iab, frame } = openFrame(() => Promise.resolve(answer));
+  it('loads its page once, in a sandbox without top navigation, and raises load-stop from the frame', () => {
+    const fetch = vi.spyOn(window, 'fetch');
+    const { iab, frame } = openFrame();
     const stop = vi.fn();
     iab.on('loadstop', stop);
-    await vi.waitFor(() => expect(frame.getAttribute('src')).toBe(PAGE));
+    expect(frame.getAttribute('src')).toBe(PAGE);
+    expect(fetch).not.toHaveBeenCalled();
+    expect(FRAME_SANDBOX.split(' ').sort()).toEqual(['allow-forms', 'allow-popups', 'allow-same-origin', 'allow-scripts']);
+    expect(frame.getAttribute('sandbox')).toBe(FRAME_SANDBOX);
     frame.dispatchEvent(new Event('load'));
     expect(stop).toHaveBeenCalledWith({ url: PAGE });
   });
 
-  it('a page that cannot be reached raises load-error and is not loaded', async () => {
-    const { iab, frame } = openFrame(() => Promise.reject(new TypeError('Failed to fetch')));
+  it('a page that has not loaded within the limit raises load-error, and the frame and its listener go', () => {
+    vi.useFakeTimers();
+    const removed = vi.spyOn(window, 'removeEventListener');
+    const { iab, frame } = openFrame();
     const error = vi.fn();
     const stop = vi.fn();
     iab.on('loaderror', error);
     iab.on('loadstop', stop);
-    await vi.waitFor(() => expect(error).toHaveBeenCalledWith({ url: PAGE, code: -1, message: 'Failed to fetch' }));
-    expect(frame.getAttribute('src')).toBeNull();
+    vi.advanceTimersByTime(LOAD_LIMIT_MS - 1);
+    expect(error).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(error).toHaveBeenCalledWith(expect.objectContaining({ url: PAGE, code: -1 }));
+    expect(document.querySelector('.web-shell-iab')).toBeNull();
+    expect(removed).toHaveBeenCalledWith('message', expect.any(Function));
+    // a late load changes nothing
+    frame.dispatchEvent(new Event('load'));
     expect(stop).not.toHaveBeenCalled();
   });
 
+  it.each(['javascript:parent.alert(1)', 'data:text/html,<script>parent.x=1</script>', '?cartId=1', ''])(
+    '%j is not loaded: a load error, and the frame goes',
+    async (address) => {
+      const shell = createWebShell({ loadLimitMs: LOAD_LIMIT_MS });
+      const iab = shell.inAppBrowser.open(address, '_blank', 'hidden=yes');
+      const error = vi.fn();
+      iab.on('loaderror', error);
+      expect(document.querySelector('.web-shell-iab-frame[src]')).toBeNull();
+      await vi.waitFor(() => expect(error).toHaveBeenCalledWith(expect.objectContaining({ url: address, code: -1 })));
+      expect(document.querySelector('.web-shell-iab')).toBeNull();
+    },
+  );
+
+  it('a page that has loaded is not cut off by the limit', () => {
+    vi.useFakeTimers();
+    const { iab, frame } = openFrame();
+    const error = vi.fn();
+    iab.on('loaderror', error);
+    frame.dispatchEvent(new Event('load'));
+    vi.advanceTimersByTime(LOAD_LIMIT_MS * 2);
+    expect(error).not.toHaveBeenCalled();
+    expect(document.querySelector('.web-shell-iab')).not.toBeNull();
+  });
+
+  it.each(['hidden=yes,toolbar=no', 'hidden=yes,toolbar=yes,toolbarcolor=#009688'])(
+    'with %s: the page once shown has a close button, and Escape closes it too',
+    (options) => {
+      const { iab } = openFrame(options);
+      const exit = vi.fn();
+      iab.on('exit', exit);
+      // hidden, it waits for its page: Escape does not close it
+      document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+      expect(exit).not.toHaveBeenCalled();
+      iab.show();
+      expect(document.querySelector('.web-shell-iab-close')).not.toBeNull();
+      document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+      expect(exit).toHaveBeenCalledTimes(1);
+      expect(document.querySelector('.web-shell-iab')).toBeNull();
+    },
+  );
+
+  it('takes messages of the platform\'s other sites from its frame, after a redirect there', () => {
+    const { iab, frame } = openFrame();
+    const got = vi.fn();
+    iab.on('message', (e) => got(e.data));
+    post({ my_message: 'success' }, frame.contentWindow, 'https://comenzi.example');
+    post({ my_message: 'back' }, frame.contentWindow, 'https://api.example');
+    post({ my_message: 'success' }, frame.contentWindow, 'https://comenzi.example.evil');
+    expect(got.mock.calls).toEqual([[{ my_message: 'success' }], [{ my_message: 'back' }]]);
+  });
+
   it('with a toolbar: its close button closes the frame', () => {
-    const { iab } = openFrame(undefined, 'hidden=yes,toolbar=yes,toolbarcolor=#009688,closebuttoncolor=#FFFFFF');
+    const { iab } = openFrame('hidden=yes,toolbar=yes,toolbarcolor=#009688,closebuttoncolor=#FFFFFF');
     const exit = vi.fn();
     iab.on('exit', exit);
     document.querySelector<HTMLButtonElement>('.web-shell-iab-close')!.click();

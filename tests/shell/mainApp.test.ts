@@ -26,6 +26,9 @@ vi.mock('@/platform', () => ({
   },
 }));
 
+const hub = vi.hoisted(() => ({ connect: vi.fn(async (_apiUrl: string, _onUpdate: () => void) => true) }));
+vi.mock('@/shell/hub', () => ({ connectRealtimeHub: hub.connect }));
+
 import { useMainApp } from '@/shell/mainApp';
 import { pageLocation } from '@/shell/pageLocation';
 import { getUiApp, setUiApp, type UiApp } from '@/shell/uiApp';
@@ -99,6 +102,27 @@ describe('creation', () => {
   ])('banner closed %s times: apps banner %s', (count, shown) => {
     localStorage.setItem(storageKeys.bannerCounter, count);
     expect(start().mainApp.displayAppsAd).toBe(shown);
+  });
+});
+
+describe('the realtime hub', () => {
+  it('connects at creation when the venue asks for it, before the menu has its products', () => {
+    hub.connect.mockClear();
+    const mainApp = useMainApp();
+    mainApp.settings = { ...mainApp.settings, useSignalrMobileApp: true };
+    mainApp.created();
+    expect(mainApp.isLoadingProducts).toBe(true);
+    expect(hub.connect).toHaveBeenCalledTimes(1);
+    expect(hub.connect.mock.calls[0][0]).toBe(settings._apiUrl);
+    // the server's update reloads the app
+    hub.connect.mock.calls[0][1]();
+    expect(pageLocation.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays away when the venue does not ask for it', () => {
+    hub.connect.mockClear();
+    start();
+    expect(hub.connect).not.toHaveBeenCalled();
   });
 });
 
