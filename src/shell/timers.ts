@@ -2,7 +2,7 @@
 
 /** the framed pages set themselves up this long after they open */
 export const FRAME_SETUP_DELAY_MS = 1000;
-/** the promotion ticker shows each text this long */
+/** the promotion ticker moves through its lines once in this long */
 export const PROMO_TICKER_CYCLE_MS = 15000;
 /** a toast after a failed second venue load stays this long */
 export const VENUE_RELOAD_FAILED_TOAST_MS = 2000;
