@@ -78,3 +78,72 @@ test.describe('the promotion ticker', () => {
     expect(await menu(page).locator('.promo-ticker-track').evaluate((el) => el.getAnimations().length)).toBe(0);
   });
 });
+
+/** Every shown control of the menu's navbar and venue banner that does not lie wholly inside the window and its row, or whose label is cut. */
+async function overflowingControls(page: Page): Promise<string[]> {
+  return menu(page).evaluate((pageEl) => {
+    const width = document.documentElement.clientWidth;
+    const shown = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+    };
+    const name = (el: Element) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${(el.textContent ?? '').trim()}"`;
+    const problems: string[] = [];
+    const controls = pageEl.querySelectorAll('.navbar a, .navbar .title, .navbar .menu-nav-title, .venue-banner a, .venue-banner button, .venue-title, .venue-logo');
+    for (const el of controls) {
+      if (!shown(el)) continue;
+      const r = el.getBoundingClientRect();
+      if (r.left < -0.5 || r.right > width + 0.5) problems.push(`${name(el)} outside the window: ${Math.round(r.left)}..${Math.round(r.right)} of ${width}`);
+      const row = el.parentElement!;
+      const rr = row.getBoundingClientRect();
+      if (r.left < rr.left - 0.5 || r.right > rr.right + 0.5) problems.push(`${name(el)} outside its row: ${Math.round(r.left)}..${Math.round(r.right)} of ${Math.round(rr.left)}..${Math.round(rr.right)}`);
+      for (const label of [el, ...el.querySelectorAll('span')]) {
+        if (shown(label) && label.scrollWidth > label.clientWidth + 0.5 && getComputedStyle(label).overflowX !== 'visible') problems.push(`${name(label)} cut: ${label.scrollWidth} in ${label.clientWidth}`);
+      }
+    }
+    for (const row of pageEl.querySelectorAll('.venue-actions, .navbar-inner')) {
+      if (row.scrollWidth > row.clientWidth + 0.5) problems.push(`${name(row)} scrolls: ${row.scrollWidth} in ${row.clientWidth}`);
+    }
+    return problems;
+  });
+}
+
+test.describe('the menu header', () => {
+  const WIDTHS = [320, 360, 390, 430];
+  const cases: Array<{ name: string; scenario: string; options?: Record<string, unknown>; menuChoice?: string }> = [
+    { name: 'a venue with reservations', scenario: 'default' },
+    {
+      name: 'a venue with a long name',
+      scenario: 'default',
+      options: { venue: { title: 'Restaurantul-Pensiune Tradițional Românesc „La Casa Bunicii din Deal”' } },
+    },
+    { name: 'a venue with several menus, after a choice', scenario: 'multiMenu', menuChoice: 'Deserturi și cafea' },
+  ];
+
+  for (const c of cases) {
+    test(`${c.name}: every control shows whole at ${WIDTHS.join(', ')} px`, async ({ page, demo }) => {
+      await demo.scenario(c.scenario, c.options ?? {});
+      for (const width of WIDTHS) {
+        await page.setViewportSize({ width, height: 800 });
+        await menuShown(page);
+        if (c.menuChoice) {
+          await page.locator('#menu-selection .menu-selection-button', { hasText: c.menuChoice }).click();
+          await expect(page.locator('#menu-selection')).toBeHidden();
+          await expect(menu(page).locator('.venue-action-menu')).toHaveText(c.menuChoice);
+        }
+        await expect(menu(page).locator('.venue-action', { hasText: 'Informatii' })).toBeVisible();
+        expect(await overflowingControls(page), `at ${width} px`).toEqual([]);
+      }
+    });
+  }
+
+  test('"Informatii" is whole in the venue card at 390 px and opens the venue information', async ({ page }) => {
+    await menuShown(page);
+    const info = menu(page).locator('.venue-action', { hasText: 'Informatii' });
+    const card = await menu(page).locator('.venue-banner').boundingBox();
+    const box = await info.boundingBox();
+    expect(box!.x + box!.width).toBeLessThanOrEqual(card!.x + card!.width);
+    await info.click();
+    await expect(page.locator('#info-venue-popup')).toBeVisible();
+  });
+});
