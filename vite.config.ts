@@ -4,6 +4,7 @@ import type { Plugin } from 'vite';
 import { fileURLToPath } from 'node:url';
 import { framework7ModalCss } from './scripts/framework7ModalCss.ts';
 import { framework7Palettes } from './scripts/palettes.ts';
+import { requireBuildSettings } from './scripts/buildSettings.ts';
 import { KEPT_COLORS } from './src/shell/frameworkColors.ts';
 
 // The entry starts the venue's requests and then imports the app; the app's script and styles
@@ -43,7 +44,7 @@ function preloadApp(): Plugin {
 const LOCAL_TIME_TESTS = ['tests/shell/rules/orders.test.ts', 'tests/shell/rules/reservation.test.ts'];
 
 export default defineConfig({
-  plugins: [vue(), preloadApp(), framework7Palettes(Object.values(KEPT_COLORS)), framework7ModalCss()],
+  plugins: [requireBuildSettings(), vue(), preloadApp(), framework7Palettes(Object.values(KEPT_COLORS)), framework7ModalCss()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', sourcemap: false },
   test: {

@@ -224,6 +224,31 @@ test.describe('the start page', () => {
     await expect(again.locator('#main-view .page-startPage')).toHaveCount(0);
   });
 
+  test('a link in the text opens outside the app, which stays on the start page', async ({ page, demo }) => {
+    await demo.scenario('startPage');
+    await page.goto('/');
+    const link = startPage(page).locator('.start-text a', { hasText: 'Informații' });
+    await expect(link).toBeVisible();
+    const opened = page.waitForEvent('popup');
+    await link.click();
+    expect((await opened).url()).toMatch(/#info$/);
+    await expect(startPage(page)).toBeVisible();
+    await expect(link).toHaveAttribute('rel', 'noopener');
+  });
+
+  test('a 500 KB text shows within seconds on a slow phone (CPU 4x slower)', async ({ page, demo }) => {
+    test.setTimeout(90_000);
+    await demo.scenario('startPage', { startTextKb: 500 });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto('/');
+    const text = startPage(page).locator('.start-text');
+    // over a minute here while every element of the text walked the blocks before it
+    await expect(text.locator('.start-text-end')).toHaveText('Poftă bună!', { timeout: 30_000 });
+    await expect(startPage(page).locator('.start-button')).toBeVisible();
+    expect(await text.locator('p').count()).toBeGreaterThan(2000);
+  });
+
   test('a venue with a PIN and a start page shows the PIN page first', async ({ page, demo }) => {
     await demo.scenario('pin', { websiteSetup: { showMobileStartPage: true, mobileStartPageText: '<p>Bun venit</p>' } });
     await page.goto('/');

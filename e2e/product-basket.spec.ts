@@ -138,6 +138,47 @@ test('a product without photo opens lower on large screens and closes cleanly', 
   expect(await next.evaluate((el) => (el as HTMLElement).offsetHeight)).toBeGreaterThan(380);
 });
 
+test('the nutrition box opens closed; its heading opens and closes it and leaves the control\'s sign, plus and minus switch it', async ({ page }) => {
+  await openMenu(page);
+  const p = await openProduct(page, 'Ciorbă de burtă');
+  const box = p.locator('.productMetaDetails');
+  const heading = box.locator('.pd-meta-head h3', { hasText: 'Valori nutritionale' });
+  const control = box.locator('.pd-meta-control');
+  const body = box.locator('.pd-meta-body');
+  const sign = async () => ((await control.locator('.app-icon-plus').count()) ? 'plus' : (await control.locator('.app-icon-minus').count()) ? 'minus' : 'none');
+
+  await expect(body).toHaveCount(0);
+  expect(await sign()).toBe('plus');
+
+  await heading.click();
+  await expect(body).toContainText('Ingrediente');
+  await expect(body).toContainText('Stabilizatori');
+  expect(await sign()).toBe('plus');
+
+  // the plus: closes the box the heading opened, and shows the minus
+  await control.click();
+  await expect(body).toHaveCount(0);
+  await expect(control.locator('.app-icon-minus')).toHaveCount(1);
+
+  // the minus: opens it again, and shows the plus
+  await control.click();
+  await expect(body).toBeVisible();
+  await expect(control.locator('.app-icon-plus')).toHaveCount(1);
+
+  await heading.click();
+  await expect(body).toHaveCount(0);
+  expect(await sign()).toBe('plus');
+
+  // every opening starts closed with the plus
+  await control.click();
+  await expect(body).toBeVisible();
+  await p.locator('.pd-close').click();
+  await expect(p).not.toHaveClass(/modal-in/);
+  await openProduct(page, 'Ciorbă de burtă');
+  await expect(body).toHaveCount(0);
+  expect(await sign()).toBe('plus');
+});
+
 test("the framework's icon font is ready before the first product opens", async ({ page }) => {
   await openMenu(page);
   const iconFont = () =>

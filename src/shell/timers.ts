@@ -5,7 +5,7 @@ import { buildSettings } from '@/config/build';
 export const FRAME_SETUP_DELAY_MS = 1000;
 /** the notice of a framed page that could not be opened stays this long */
 export const FRAME_FAILED_TOAST_MS = 7000;
-/** the promotion ticker shows each text this long */
+/** the promotion ticker moves through its lines once in this long */
 export const PROMO_TICKER_CYCLE_MS = 15000;
 /** a toast after a failed second venue load stays this long */
 export const VENUE_RELOAD_FAILED_TOAST_MS = 2000;

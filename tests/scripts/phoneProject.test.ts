@@ -1,4 +1,5 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
@@ -23,4 +24,15 @@ describe('the phone shell project', () => {
   ])('brings %s', (plugin) => {
     expect(config).toMatch(new RegExp(`<plugin name="${plugin}" spec="\\d+\\.\\d+\\.\\d+" />`));
   });
+});
+
+describe('npm run build:phone', () => {
+  it('writes the built page into the project\'s www/, without the browser build\'s cordova.js stand-in', () => {
+    const env = { ...process.env, VITE_API_URL: 'https://api.example.ro', VITE_VENUE_API_KEY: '00000000-0000-4000-8000-000000000000' };
+    const run = spawnSync('npx', ['tsx', 'scripts/build-phone.ts'], { env, encoding: 'utf8' });
+    expect(run.status, run.stderr).toBe(0);
+    const www = join(process.cwd(), 'phone', 'www');
+    expect(readFileSync(join(www, 'index.html'), 'utf8')).toContain('<div id="app"');
+    expect(existsSync(join(www, 'cordova.js'))).toBe(false);
+  }, 120_000);
 });
