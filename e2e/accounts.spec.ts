@@ -82,6 +82,7 @@ test('the login page\'s back arrow returns to the list, and after the password d
   await openMenu(page);
   await openPanel(page);
   await entry(page, 'Autentificare').click();
+  await expect(panelPage(page, 'page-login')).toHaveClass(/\blogin-screen-page\b/);
   await panelPage(page, 'page-login').locator('.account-back').click();
   await expect(panelPage(page, 'panel-menu')).toBeVisible();
 
@@ -102,6 +103,7 @@ test('a guest registers: the shop customer is linked, the app reloads signed in 
   await entry(page, 'Creeaza cont').click();
   const form = panelPage(page, 'page-register');
   await expect(form.locator('.account-title')).toHaveText('Creeaza cont');
+  await expect(form).toHaveClass(/\blogin-screen-page\b/);
   await form.locator('input[name="first_name"]').fill('Maria');
   await form.locator('input[name="last_name"]').fill('Pop');
   await form.locator('input[name="email"]').fill('maria.pop@example.ro');
