@@ -82,6 +82,7 @@ test('the login page\'s back arrow returns to the list, and after the password d
   await openMenu(page);
   await openPanel(page);
   await entry(page, 'Autentificare').click();
+  await expect(panelPage(page, 'page-login')).toHaveClass(/\blogin-screen-page\b/);
   await panelPage(page, 'page-login').locator('.account-back').click();
   await expect(panelPage(page, 'panel-menu')).toBeVisible();
 
@@ -102,6 +103,7 @@ test('a guest registers: the shop customer is linked, the app reloads signed in 
   await entry(page, 'Creeaza cont').click();
   const form = panelPage(page, 'page-register');
   await expect(form.locator('.account-title')).toHaveText('Creeaza cont');
+  await expect(form).toHaveClass(/\blogin-screen-page\b/);
   await form.locator('input[name="first_name"]').fill('Maria');
   await form.locator('input[name="last_name"]').fill('Pop');
   await form.locator('input[name="email"]').fill('maria.pop@example.ro');
@@ -188,11 +190,20 @@ test('a reset with the e-mailed PIN sets a new password that then signs in', asy
   const reset = panelPage(page, 'page-changePassword');
   await expect(reset.locator('.account-title')).toHaveText('Schimba parola');
   expect(await stored(page, 'changePasswordDinamic')).toBe('true');
+  // one step at a time, each field shown and hidden together with its button
+  const pairs = [['email', 'emailBtn'], ['pinCode', 'pinCodeBtn'], ['passwordLg', 'passwordBtn']];
+  const steps = async (shown: number) => {
+    for (const [i, pair] of pairs.entries()) {
+      for (const id of pair) await expect(reset.locator(`#${id}`)).toHaveClass(i === shown ? /\bdisplayBlock\b/ : /\bdiplayNone\b/);
+    }
+  };
+  await steps(0);
 
   await reset.locator('input[name="emailLg"]').fill(DEMO_USER.email);
   await reset.locator('.account-button', { hasText: 'Reseteaza parola' }).click();
   await expect(toast(page, 'A fost trimis pe e-mail un cod pin pentru resetarea parolei')).toBeVisible();
   await expect(reset.locator('input[name="emailLg"]')).toBeHidden();
+  await steps(1);
 
   // a wrong PIN first
   await reset.locator('input[name="pinCode"]').fill('0000');
@@ -204,6 +215,7 @@ test('a reset with the e-mailed PIN sets a new password that then signs in', asy
   await reset.locator('.account-button', { hasText: 'Trimite' }).click();
   await expect(reset.locator('input[name="newPasswordLg"]')).toBeVisible();
   expect(await stored(page, 'user_Id')).toBe('501');
+  await steps(2);
 
   await reset.locator('input[name="newPasswordLg"]').fill('Parola-Noua-1');
   await reset.locator('.account-button', { hasText: 'Salveaza' }).click();
