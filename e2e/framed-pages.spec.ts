@@ -297,7 +297,7 @@ test.describe('on a phone', () => {
     expect((await demo.requests()).some((r) => r.path === '/api/product/integration/createvirtualcart')).toBe(false);
   });
 
-  test('the terms frame covers the window; its close control, Escape and back lead out', async ({ page }) => {
+  test('the terms frame covers the window; its close control and Escape lead out', async ({ page }) => {
     await openMenu(page);
     const address = `${API}/customer/termeni.html`;
     for (const way of ['close', 'Escape'] as const) {
@@ -318,6 +318,29 @@ test.describe('on a phone', () => {
       await expect(page.locator('.framed-page')).toHaveCount(0);
       await expect(page.locator('.page-menu')).toHaveClass(/page-current/);
     }
+  });
+});
+
+test.describe('in the phone shell', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('the phone\'s back button leads out of the terms frame', async ({ page }) => {
+    // the shell's globals, so that the app takes its phone adapter; nothing here opens a plugin
+    await page.addInitScript(() => {
+      const w = window as unknown as Record<string, unknown>;
+      w.device = { platform: 'Android' };
+      w.cordova = { platformId: 'android' };
+    });
+    await openMenu(page);
+    await page.evaluate(() => document.dispatchEvent(new Event('deviceready')));
+    await setRootState(page, { termsAndConditionsIframe: `${API}/customer/termeni.html` });
+    await navigate(page, '/termsAndConditions/');
+    await arrived(page, 'termsAndCondition-page');
+    await expect(page.locator('.termsAndConditionsIframe')).toBeVisible();
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(page.locator('.termsAndConditionsIframe')).toHaveCount(0);
+    await expect(page.locator('.framed-page')).toHaveCount(0);
+    await expect(page.locator('.page-menu')).toHaveClass(/page-current/);
   });
 });
 
