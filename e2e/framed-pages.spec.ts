@@ -154,6 +154,43 @@ test.describe('on a phone', () => {
     await expect(page.locator('#iframeCustom')).toHaveCount(0);
   });
 
+  test('the panel\'s custom pages: the first opens in place, every later one reloads into it', async ({ page }) => {
+    await openMenu(page);
+    const panelEntry = (name: string) => page.locator('#menuPanel .panel-menu .panel-entry', { hasText: name });
+    await page.locator('.page-current .nav-menu').click();
+    await panelEntry('Despre noi').click();
+    await arrived(page, 'page-custom-page');
+    const { src: first, frame } = await framed(page, '#iframeCustom');
+    expect(first.href).toBe(`${API}/customer/despre.html`);
+    await expect(frame.locator('article')).toContainText('Casa Bunicii');
+    expect(await page.evaluate(() => localStorage.getItem('reloadDinamicPage'))).toBeNull();
+
+    // the framed page cannot send the app away
+    const appUrl = page.url();
+    expect(
+      await frame.evaluate(() => {
+        try {
+          window.top!.location.href = 'about:blank';
+          return 'assigned';
+        } catch {
+          return 'refused';
+        }
+      }),
+    ).toBe('refused');
+    expect(page.url()).toBe(appUrl);
+
+    // the next entry, from the custom page's own bar, starts the app again into the custom page
+    await page.evaluate(() => ((window as unknown as { beforeReload: boolean }).beforeReload = true));
+    await page.locator('.page-current .nav-menu').click();
+    await panelEntry('Termeni').click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { beforeReload?: boolean }).beforeReload ?? false)).toBe(false);
+    const { src: second, frame: terms } = await framed(page, '#iframeCustom');
+    expect(second.href).toBe(`${API}/customer/termeni.html`);
+    await expect(terms.locator('article')).toContainText('Termeni');
+    expect(await page.evaluate(() => localStorage.getItem('reloadDinamicPage'))).toBeNull();
+    await backToMenu(page);
+  });
+
   test('an address that is not a web address is not loaded', async ({ page }) => {
     await storeBeforeFirstLoad(page, { newDinamicPage: 'javascript:parent.document.body.innerHTML="x"' });
     await openMenu(page);
@@ -260,7 +297,7 @@ test.describe('on a phone', () => {
     expect((await demo.requests()).some((r) => r.path === '/api/product/integration/createvirtualcart')).toBe(false);
   });
 
-  test('the terms frame covers the window; its close control, Escape and back lead out', async ({ page }) => {
+  test('the terms frame covers the window; its close control and Escape lead out', async ({ page }) => {
     await openMenu(page);
     const address = `${API}/customer/termeni.html`;
     for (const way of ['close', 'Escape'] as const) {
@@ -281,6 +318,29 @@ test.describe('on a phone', () => {
       await expect(page.locator('.framed-page')).toHaveCount(0);
       await expect(page.locator('.page-menu')).toHaveClass(/page-current/);
     }
+  });
+});
+
+test.describe('in the phone shell', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('the phone\'s back button leads out of the terms frame', async ({ page }) => {
+    // the shell's globals, so that the app takes its phone adapter; nothing here opens a plugin
+    await page.addInitScript(() => {
+      const w = window as unknown as Record<string, unknown>;
+      w.device = { platform: 'Android' };
+      w.cordova = { platformId: 'android' };
+    });
+    await openMenu(page);
+    await page.evaluate(() => document.dispatchEvent(new Event('deviceready')));
+    await setRootState(page, { termsAndConditionsIframe: `${API}/customer/termeni.html` });
+    await navigate(page, '/termsAndConditions/');
+    await arrived(page, 'termsAndCondition-page');
+    await expect(page.locator('.termsAndConditionsIframe')).toBeVisible();
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(page.locator('.termsAndConditionsIframe')).toHaveCount(0);
+    await expect(page.locator('.framed-page')).toHaveCount(0);
+    await expect(page.locator('.page-menu')).toHaveClass(/page-current/);
   });
 });
 

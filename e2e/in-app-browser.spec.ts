@@ -133,6 +133,22 @@ test('messages of a foreign frame or window are ignored, those of the checkout p
   await expect(iab(page)).toHaveCount(0);
 });
 
+test('a foreign window that holds the app posts every message: all ignored', async ({ page, request, demo }) => {
+  await openMenu(page, request);
+  await pressComanda(page);
+  await shownFrame(page);
+  // a window of a foreign site that the app opened (a link out of it), talking back to its opener
+  const [foreign] = await Promise.all([
+    page.context().waitForEvent('page'),
+    page.evaluate((to) => void window.open(to, '_blank'), `${FOREIGN}/customer/despre.html`),
+  ]);
+  await foreign.waitForLoadState();
+  expect(await foreign.evaluate(() => window.opener !== null)).toBe(true);
+  await foreign.evaluate((messages) => messages.forEach((m) => window.opener.postMessage(m, '*')), EVERY_MESSAGE);
+  await nothingHappened(page, demo);
+  await foreign.close();
+});
+
 test('a checkout page that never answers ends in a load error: the spinner goes, and so does the frame', async ({ page, request, demo }) => {
   await openMenu(page, request);
   await demo.fail({ path: CHECKOUT_PAGE, hang: true });

@@ -106,20 +106,28 @@ export function createCordovaShell(win: CordovaGlobals = window as unknown as Co
   };
 }
 
-// The plugin's message event names no sender. A message counts only while the page being shown,
-// by the address of its last load start or load stop, is on one of the platform's sites: the
-// start's address covers a page that posts while it loads, the stop's the end of its redirects.
+// The plugin's message event names no sender. A message counts only while the page last loaded
+// (its load-stop address) is on one of the platform's sites and no load of another address has
+// started since: a page elsewhere that sends the browser on to a platform address is still the
+// page that posts until that address has loaded. Before the first load stop, the opened page's
+// load start stands for it, so a page that posts while it loads is heard.
 function wrapIab(ref: CordovaIabRef, sites: () => readonly string[]): InAppBrowserHandle {
-  let shownAddress = '';
-  const follow = (e: Record<string, unknown> | undefined) => {
-    shownAddress = typeof e?.url === 'string' ? e.url : '';
-  };
-  ref.addEventListener('loadstart', follow);
-  ref.addEventListener('loadstop', follow);
+  let started = '';
+  let stopped: string | null = null;
+  const address = (e: Record<string, unknown> | undefined) => (typeof e?.url === 'string' ? e.url : '');
+  ref.addEventListener('loadstart', (e) => {
+    started = address(e);
+  });
+  ref.addEventListener('loadstop', (e) => {
+    started = address(e);
+    stopped = started;
+  });
+  const trusted = (url: string) => isTrustedOrigin(webOrigin(url), sites());
+  const heard = () => trusted(started) && (stopped === null || trusted(stopped));
   return {
     on<K extends InAppBrowserEventName>(event: K, cb: (e: InAppBrowserEvents[K]) => void) {
       ref.addEventListener(event, (e) => {
-        if (event === 'message' && !isTrustedOrigin(webOrigin(shownAddress), sites())) return;
+        if (event === 'message' && !heard()) return;
         cb(toEvent(event, e ?? {}) as InAppBrowserEvents[K]);
       });
     },

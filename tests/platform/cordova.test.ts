@@ -133,6 +133,28 @@ describe('the Cordova shell', () => {
     ]);
   });
 
+  it('a foreign page that sends the browser back to a platform address is not heard until that address has loaded', () => {
+    const { g, ref } = fakeGlobals();
+    const shell = createCordovaShell(g);
+    shell.inAppBrowser.trustSites(() => ['https://pay.example']);
+    const iab = shell.inAppBrowser.open('https://pay.example/c?cartId=1', '_blank', 'hidden=yes');
+    const got: unknown[] = [];
+    iab.on('message', (e) => got.push(e.data));
+    const say = (my_message: string) => ref.fire('message', { type: 'message', data: { my_message } });
+
+    ref.fire('loadstart', { url: 'https://pay.example/c?cartId=1' });
+    ref.fire('loadstop', { url: 'https://pay.example/c?cartId=1' });
+    ref.fire('loadstart', { url: 'https://evil.example/' });
+    ref.fire('loadstop', { url: 'https://evil.example/' });
+    // the foreign page, still shown, starts a load of the checkout and posts at once
+    ref.fire('loadstart', { url: 'https://pay.example/c?cartId=1' });
+    say('success&login from the foreign page');
+    ref.fire('loadstop', { url: 'https://pay.example/c?cartId=1' });
+    say('back');
+
+    expect(got).toEqual([{ my_message: 'back' }]);
+  });
+
   it('the back button reaches its handler until the handler is let go', () => {
     const doc = document.implementation.createHTMLDocument('');
     const shell = createCordovaShell(fakeGlobals().g, doc);
