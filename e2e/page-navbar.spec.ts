@@ -114,3 +114,22 @@ test('with a venue of a group chosen, the narrow person link moves to the right,
   expect(await visibleControls(page, 'reservation-page')).toEqual(['back', 'person-right', 'cart-small', 'menu']);
   await page.screenshot({ path: '/tmp/navbar-group-390.png', clip: { x: 0, y: 0, width: 390, height: 120 } });
 });
+
+test('the centre title of the tracking and feedback pages shows whole on a narrow window', async ({ page, request }) => {
+  await signInBeforeFirstLoad(page, request);
+  for (const [path, name, title] of [
+    ['/tracking-order/1001/', 'page-trackingorder', 'Urmareste comanda'],
+    ['/feedback-order/1001/', 'page-feedbackorder', 'Spune-ne parerea ta'],
+  ]) {
+    await page.goto('/');
+    await openRoute(page, path);
+    const nav = bar(page, name);
+    const centre = nav.locator('.page-navbar-centre');
+    await expect(centre).toHaveText(title);
+    // nothing of the text is cut off: it fits its box, and the box sits between the two groups
+    expect(await centre.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    const [box, left, right] = await Promise.all([centre.boundingBox(), nav.locator('.left').boundingBox(), nav.locator('.right').boundingBox()]);
+    expect(box && left && right && box.x >= left.x + left.width && box.x + box.width <= right.x).toBe(true);
+    await page.screenshot({ path: `/tmp/navbar-centre-390-${name}.png`, clip: { x: 0, y: 0, width: 390, height: 100 } });
+  }
+});

@@ -61,6 +61,9 @@ test('a booking for the past is refused with its message; more than 1000 persons
 test('a valid booking is created once however often the button is tapped', async ({ page, demo }) => {
   await demo.post('/__demo/delay', { path: BOOKING, ms: 800 });
   await openReservation(page);
+  // the phone and e-mail are plain text fields, sent as typed
+  await expect(field(page, 'phone')).toHaveAttribute('type', 'text');
+  await expect(field(page, 'email')).toHaveAttribute('type', 'text');
   const day = localDay(2);
   await fill(page, {
     date: day, hour: '01:30', persons: '007', 'first-name': 'Pop', 'last-name': 'Ion', phone: '+40722000111',
