@@ -90,3 +90,32 @@ test('the carousel arrows dim at the ends that the page scroll has moved it to',
   await expect(prev).toHaveClass(/swiper-button-disabled/);
   await expect(next).not.toHaveClass(/swiper-button-disabled/);
 });
+
+test('after a resize the carousel keeps the marked link in view', async ({ page, demo }) => {
+  await demo.scenario('large', { categories: 30, productsPerCategory: 4 });
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto('/');
+  await expect(menu(page).locator('.product-card')).toHaveCount(120);
+  const strip = menu(page).locator('.category-strip');
+  const ids = await strip.locator('.category-link').evaluateAll((els) => els.map((el) => el.getAttribute('data-to-id') ?? ''));
+  const marked = menu(page).locator('.category-link.active');
+  /** the marked link's left and right edges from the strip's left edge, and the strip's width */
+  const place = async () => {
+    const [box, bar] = await Promise.all([marked.boundingBox(), strip.boundingBox()]);
+    return box && bar ? { left: Math.round(box.x - bar.x), right: Math.round(box.x + box.width - bar.x), width: Math.round(bar.width) } : null;
+  };
+
+  await scrollUnderBar(page, ids[11]);
+  await expect(menu(page).locator(`.category-link[data-to-id="${ids[11]}"]`)).toHaveClass(/\bactive\b/);
+  await expect.poll(async () => (await place())?.left).toBeLessThan(4);
+  const before = await place();
+
+  await page.setViewportSize({ width: 1200, height: 800 });
+  // the strip narrows at once; the carousel lays itself out again in the frames after
+  await expect.poll(async () => (await place())?.width).toBeLessThan(before!.width);
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(resolve)))));
+  await expect(marked).toHaveCount(1);
+  const after = await place();
+  expect(after!.left).toBeGreaterThan(-4);
+  expect(after!.right).toBeLessThanOrEqual(after!.width + 1);
+});

@@ -196,3 +196,38 @@ test('on a long menu every key shows exactly the matching cards, typing on and b
   await searchField(page).fill('');
   await expect.poll(async () => (await shownNames()).length).toBe(800);
 });
+
+for (const width of [1024, 1280]) {
+  test(`at ${width} px one category is marked at a time, at the end of the menu too`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 800 });
+    await openMenu(page);
+    const content = menu(page).locator('.page-content');
+    const toBottom = () => content.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const settle = () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+
+    // scrolled by hand to the end of the menu
+    await toBottom();
+    await settle();
+    await expect.poll(() => activeLinks(page)).toHaveLength(1);
+
+    // a tap on the last category, and again at the end of the menu
+    await link(page, 'cat-8').evaluate((el) => (el as HTMLElement).click());
+    await expect(link(page, 'cat-8')).toHaveClass(/\bactive\b/);
+    await content.evaluate((el) => el.scrollTo(0, 0));
+    await link(page, 'cat-8').evaluate((el) => (el as HTMLElement).click());
+    await expect.poll(() => content.evaluate((el) => Math.round(el.scrollHeight - el.clientHeight - el.scrollTop))).toBeLessThan(2);
+    await settle();
+    expect(await activeLinks(page)).toEqual(['cat-8']);
+    await toBottom();
+    await settle();
+    expect(await activeLinks(page)).toEqual(['cat-8']);
+
+    // back up the page, once the tap's scroll has let go of it: the section under the bar takes the mark
+    await expect(async () => {
+      const gap = await gapUnderBar(page, 'cat-5');
+      await content.evaluate((el, by) => el.scrollBy(0, by), gap + 10);
+      await settle();
+      expect(await activeLinks(page)).toEqual(['cat-5']);
+    }).toPass();
+  });
+}

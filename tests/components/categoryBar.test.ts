@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createApp, defineComponent, h, ref, type App } from 'vue';
 import { settings } from '@/config/settings';
 import type { product, productCategory } from '@/services/catalogueTypes';
-import { useCategoryBar, type CategoryBar, type ReportedSearchbar } from '@/components/menu/categoryBar';
+import { useMenuSearch, type MenuSearch, type ReportedSearchbar } from '@/components/menu/menuSearch';
+import { useSectionTracking, type SectionTracking } from '@/components/menu/sectionTracking';
 import { searchProducts } from '@/shell/rules/search';
 
 // The category bar's page side: the search shown by hiding what does not match, and the section
@@ -23,7 +24,8 @@ const searchbar: ReportedSearchbar = { clear: () => undefined };
 
 let app: App | null = null;
 let content: HTMLElement;
-let bar: CategoryBar;
+let bar: MenuSearch & SectionTracking;
+let strip: HTMLElement | null = null;
 const products = ref<productCategory[]>([]);
 
 /** The page's sections and cards as page-menu lays them out, each section `height` pixels tall. */
@@ -57,15 +59,20 @@ function mountBar(): void {
   products.value = shownCategories;
   const Page = defineComponent({
     setup() {
-      bar = useCategoryBar({
-        categoryId: ref(0),
-        productCategories: ref(shownCategories),
-        products,
-        showCarousel: ref(false),
+      const search = useMenuSearch({
+        categoryId: () => 0,
+        pageContent: () => content,
+        showSections: (sections) => (products.value = sections),
+      });
+      const tracking = useSectionTracking({
         pageContent: () => content,
         navbar: () => null,
         categoryBar: () => null,
+        strip: () => strip,
+        categories: () => shownCategories,
+        moveCarouselTo: () => undefined,
       });
+      bar = { ...search, ...tracking };
       return () => h('div');
     },
   });
@@ -87,6 +94,7 @@ beforeEach(() => {
 afterEach(() => {
   app?.unmount();
   app = null;
+  strip = null;
   document.body.innerHTML = '';
 });
 
@@ -136,6 +144,8 @@ describe('search on the laid-out sections', () => {
 
   it('a fill shows every section again, even where the view keeps the same elements', () => {
     bar.searchProducts(searchbar, 'xyz');
+    // a fill: the bar forgets the search's view, then measures the sections again
+    bar.forgetSearchView();
     bar.initSectionTracking();
     expect(hiddenSections()).toEqual([]);
     expect(bar.noResults.value).toBe(false);
@@ -195,22 +205,20 @@ describe('search on a long menu', () => {
 });
 
 describe('section tracking', () => {
-  let strip: HTMLElement;
-
   beforeEach(() => {
-    strip = document.createElement('div');
+    const links = document.createElement('div');
+    strip = links;
     for (const category of shownCategories) {
       const link = document.createElement('a');
       link.dataset.toId = `cat-${category.id}`;
-      strip.appendChild(link);
+      links.appendChild(link);
     }
-    document.body.appendChild(strip);
-    bar.strip.value = strip;
+    document.body.appendChild(links);
     // sections at 300, 700, 1100: positions 265, 665, 1065
     bar.initSectionTracking();
   });
 
-  const marked = () => Array.from(strip.querySelectorAll<HTMLElement>('.active'), (el) => el.dataset.toId);
+  const marked = () => Array.from(strip!.querySelectorAll<HTMLElement>('.active'), (el) => el.dataset.toId);
 
   async function scrollTo(offset: number): Promise<void> {
     content.scrollTop = offset;
