@@ -1,3 +1,9 @@
+// Reach-in (build and dev): rewrites the framework's `html:has(<modal state>)` rules in its CSS with
+// a regular expression, anchored to the framework's root.
+// Why: 20-50 ms per class or style change near a modal on a cheap phone with a long menu, several
+// times for each popup that opens or closes.
+// Checked against: framework7 9.2.0
+// Can go: when the framework's modal rules no longer key on `html:has(...)`.
 import type { Plugin } from 'vite';
 
 // The framework's popup, panel and dialog styles key on `html:has(<modal state>)`, e.g.
