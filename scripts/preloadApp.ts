@@ -1,17 +1,19 @@
-// Reach-in (build time): the preload links of the app's script and styles, written with a fixed
-// base `/` instead of the base Vite is configured with.
+// Build time: the preload links of the app's script and styles, under the base Vite is configured
+// with (`config.base`). Reads the bundle's chunk metadata (`viteMetadata.importedCss`).
 // Why: the entry starts the venue's requests and then imports the app; fetched from the first byte
 // of the page instead of after the entry ran, the app's files no longer wait for it.
 // Checked against: vite 8.4.6
-// Can go: when the plugin takes `config.base` (the build is served from `/` today).
+// Can go: when Vite preloads a dynamically imported entry's files itself.
 import type { Plugin } from 'vite';
 
-// The entry starts the venue's requests and then imports the app; the app's script and styles
-// are fetched from the first byte of the page, beside the entry, instead of after it ran.
 export function preloadApp(): Plugin {
+  let base = '/';
   return {
     name: 'preload-app',
     apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
@@ -19,7 +21,6 @@ export function preloadApp(): Plugin {
           (c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/app.ts'),
         );
         if (!chunk || chunk.type !== 'chunk') return [];
-        const base = '/';
         const css = [...(chunk.viteMetadata?.importedCss ?? [])];
         return [
           ...[chunk.fileName, ...chunk.imports].map((file) => ({
