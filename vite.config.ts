@@ -9,7 +9,8 @@ import { KEPT_COLORS } from './src/shell/framework/frameworkColors.ts';
 const LOCAL_TIME_TESTS = ['tests/shell/rules/orders.test.ts', 'tests/shell/rules/reservation.test.ts'];
 
 export default defineConfig({
-  plugins: [vue(), preloadApp(), framework7Palettes(Object.values(KEPT_COLORS)), framework7ModalCss()],
+  plugins: [vue(), preloadApp(), framework7Palettes(Object.values(KEPT_COLORS))],
+  css: { postcss: { plugins: [framework7ModalCss()] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', sourcemap: false },
   test: {
