@@ -3,7 +3,7 @@
 // derives and writes their palettes. The constructor sets `app.colors` before it runs the modules'
 // `create` hooks, and `init()` applies them (`setColors`) after (components/app/app-class.js).
 // Why: the framework derives a whole palette for each of its fifteen named colours at start, a
-// noticeable part of a cheap phone's start (measured with the first lazily laid out menu).
+// noticeable part of a cheap phone's start (no figure was kept with the change).
 // Checked against: framework7 9.2.0
 // Can go: when the framework derives palettes only for the colours a page uses.
 import Framework7 from 'framework7/lite';
