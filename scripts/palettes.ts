@@ -1,3 +1,10 @@
+// Reach-in (build time): swaps the framework's private `framework7/shared/material-colors.js`, as
+// imported by `framework7/shared/utils.js`, for a table of the kept colours' palettes.
+// Why: the colour science library that derives the palettes at start is a large part of the bundle
+// and always gives the same answer for the app's two fixed colours (no figure was kept with the change).
+// Checked against: framework7 9.2.0
+// Can go: when the framework stops deriving palettes at start, or the module's path changes (the
+// stand-in throws on a colour it lacks, and only the build uses it: check a production build).
 import type { Plugin } from 'vite';
 
 // At start the framework derives a Material palette (light and dark) from each named colour it

@@ -12,8 +12,8 @@ import Skeleton from 'framework7/components/skeleton';
 import Grid from 'framework7/components/grid';
 import Toggle from 'framework7/components/toggle';
 import Framework7Vue from 'framework7-vue';
-import { KEPT_COLORS } from './frameworkColors';
-import { answerNonElementsAtOnce } from './dom7Matching';
+import { trimFrameworkColors } from './framework/colorTrim';
+import { answerNonElementsAtOnce } from './framework/dom7Matching';
 
 import 'framework7/css';
 import 'framework7/components/dialog/css';
@@ -34,17 +34,7 @@ import 'framework7/components/toggle/css';
 // adds it here. (The quantity controls are the app's own buttons, not the framework's stepper.)
 // At start the framework derives a whole colour palette for each of its fifteen named colours,
 // which costs a cheap phone a noticeable part of its start. The app's themes style themselves
-// (themes.css); the colours kept are listed in frameworkColors.ts.
-
-function trimFrameworkColors(): void {
-  type WithColors = { colors: Record<string, string>; setColors(): void };
-  const proto = Framework7.prototype as unknown as WithColors;
-  const setColors = proto.setColors;
-  proto.setColors = function (this: WithColors) {
-    for (const name of Object.keys(this.colors)) if (!(name in KEPT_COLORS)) delete this.colors[name];
-    setColors.call(this);
-  };
-}
+// (themes.css); the colours kept are listed in framework/frameworkColors.ts.
 
 export function bindFramework7(): void {
   trimFrameworkColors();

@@ -4,7 +4,7 @@ import { build, type Rolldown } from 'vite';
 import Framework7 from 'framework7/lite';
 import * as frameworkUtils from 'framework7/shared/utils.js';
 import { framework7Palettes } from '../../scripts/palettes';
-import { KEPT_COLORS } from '@/shell/frameworkColors';
+import { KEPT_COLORS } from '@/shell/framework/frameworkColors';
 
 type Styles = (colors: Record<string, string>, scheme?: string) => string;
 // the real palette maker behind it (the framework's typings leave this helper out)

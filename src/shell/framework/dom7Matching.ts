@@ -1,3 +1,10 @@
+// Reach-in: replaces Dom7's `is`, `parents` and `closest` on `Dom7.fn`.
+// Changes: a selector asked of a node that is not an element (the document) answers false at once;
+// `parents` and a single element's `closest` use the browser's own matching. Same answers, same order.
+// Why: every tap walks up the ancestors in the framework's touch, click and delegated handlers, and
+// at the document Dom7 listed every match of the selector in the page: tens of ms per tap on a long menu.
+// Checked against: dom7 4.0.6, framework7 9.2.0
+// Can go: when Dom7's `is` answers a non-element without a document-wide query.
 import { Dom7 } from 'framework7/lite';
 
 type Dom7Set = ArrayLike<Node> & {

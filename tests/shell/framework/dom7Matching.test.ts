@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Dom7 as $ } from 'framework7/lite';
-import { answerNonElementsAtOnce } from '@/shell/dom7Matching';
+import { answerNonElementsAtOnce } from '@/shell/framework/dom7Matching';
 
 type Set_ = ArrayLike<Node> & {
   is(selector: unknown): boolean;
