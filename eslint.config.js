@@ -2,6 +2,7 @@ import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
 import noImportCycle from './eslint-rules/no-import-cycle.js';
+import settingsWriters from './eslint-rules/settings-writers.js';
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'phone/www/**', 'phone/platforms/**', 'phone/plugins/**', 'bench/results/**', 'test-results/**', 'playwright-report/**'] },
@@ -12,7 +13,7 @@ export default tseslint.config(
     languageOptions: { parser: vueParser, parserOptions: { parser: tseslint.parser, sourceType: 'module' } },
   },
   {
-    plugins: { project: { rules: { 'no-import-cycle': noImportCycle } } },
+    plugins: { project: { rules: { 'no-import-cycle': noImportCycle, 'settings-writers': settingsWriters } } },
     rules: {
       'project/no-import-cycle': 'error',
       'vue/multi-word-component-names': 'off',
@@ -24,5 +25,23 @@ export default tseslint.config(
       'vue/v-on-event-hyphenation': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    rules: { 'project/settings-writers': 'error' },
+  },
+  {
+    // the store and the start-up fill and change the settings; the settings module resets them
+    files: [
+      'src/config/settings.ts',
+      'src/shell/mainApp.ts',
+      'src/shell/store/**',
+      'src/shell/startup.ts',
+      'src/shell/venueDetails.ts',
+      // the device id and the stored push token, loaded with the token refresh
+      'src/services/lsHelper.ts',
+      'src/services/tokenEndpoint.ts',
+    ],
+    rules: { 'project/settings-writers': 'off' },
   },
 );

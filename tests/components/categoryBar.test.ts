@@ -71,6 +71,7 @@ function mountBar(): void {
         strip: () => strip,
         categories: () => shownCategories,
         moveCarouselTo: () => undefined,
+        setNavbarHeight: (height) => (settings._navbarHeight = height),
       });
       bar = { ...search, ...tracking };
       return () => h('div');

@@ -3,6 +3,7 @@ import { nextTick } from 'vue';
 import { createPinia, setActivePinia } from 'pinia';
 import { resetSettings, settings } from '@/config/settings';
 import { storageKeys } from '@/services/storageKeys';
+import type { PlatformId, PushService } from '@/platform/types';
 
 // a phone shell whose device is already ready: the handler runs during the registration
 const shell = vi.hoisted(() => ({
@@ -11,20 +12,23 @@ const shell = vi.hoisted(() => ({
   statusBar: { backgroundColorByHexString: vi.fn(), styleLightContent: vi.fn() },
   push: null as null | { onMessageReceived: ReturnType<typeof vi.fn> },
 }));
-vi.mock('@/platform', () => ({
-  platform: {
-    onDeviceReady: (handler: () => void) => {
-      if (shell.ready) handler();
-    },
-    platformId: () => shell.id,
-    get statusBar() {
-      return shell.statusBar;
-    },
-    get push() {
-      return shell.push;
-    },
-  },
-}));
+vi.mock('@/platform', async () => {
+  const { fakePhoneShell } = await import('../support/phoneShell');
+  return {
+    platform: fakePhoneShell({
+      onDeviceReady: (handler: () => void) => {
+        if (shell.ready) handler();
+      },
+      platformId: () => shell.id as PlatformId,
+      get statusBar() {
+        return shell.statusBar;
+      },
+      get push() {
+        return shell.push as PushService | null;
+      },
+    }),
+  };
+});
 
 const hub = vi.hoisted(() => ({ connect: vi.fn(async (_apiUrl: string, _onUpdate: () => void) => true) }));
 vi.mock('@/shell/hub', () => ({ connectRealtimeHub: hub.connect }));

@@ -30,6 +30,8 @@ export interface SectionTrackingOptions {
   categories: () => readonly productCategory[];
   /** brings the carousel's slide of a marked section to its start */
   moveCarouselTo: (index: number) => void;
+  /** keeps the height the bars cover, for the scroll to a section */
+  setNavbarHeight: (height: number) => void;
 }
 
 export function useSectionTracking(options: SectionTrackingOptions) {
@@ -58,7 +60,7 @@ export function useSectionTracking(options: SectionTrackingOptions) {
     links = null;
     lastHeldFrom = null;
     const height = (options.navbar()?.offsetHeight ?? 0) + (options.categoryBar()?.offsetHeight ?? 0);
-    if (height > 0) settings._navbarHeight = height;
+    if (height > 0) options.setNavbarHeight(height);
     getCategoryMenuSections();
     const content = options.pageContent();
     followSectionSizes(content);

@@ -1,6 +1,7 @@
-import { ref, watch } from 'vue';
+import { markRaw, ref, watch } from 'vue';
+import { settings } from '@/config/settings';
 import { MENU_SHOWN_LATEST_MS } from '../timers';
-import type { productCategory } from '@/services/catalogueTypes';
+import type { product, productCategory } from '@/services/catalogueTypes';
 import type { MenuPageHandle } from '../menuPageHandle';
 
 /** The menus of the venue, the "Meniu" popup and the root object's calls into the menu page. */
@@ -36,6 +37,17 @@ export function menuModule() {
     menuPage?.scrollToElement(id);
   }
 
+  /** Keeps the loaded catalogue, raw: the menu only reads it, and it is large. */
+  function setCatalogue(productCategories: productCategory[], products: product[]): void {
+    settings._productCategories = markRaw(productCategories);
+    settings._products = markRaw(products);
+  }
+
+  /** The height the navbar and the category bar cover at the top of the menu page. */
+  function setNavbarHeight(height: number): void {
+    settings._navbarHeight = height;
+  }
+
   /** Runs `work` once the menu shows its products, or after a while when they never come. */
   function afterMenuShown(work: () => void): void {
     let done = false;
@@ -63,6 +75,8 @@ export function menuModule() {
     onMenuSelectionOpenedClosed,
     loadCategory,
     scrollToMenuElement,
+    setCatalogue,
+    setNavbarHeight,
     afterMenuShown,
   };
 }

@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { ref } from 'vue';
 import { resetSettings, settings } from '@/config/settings';
 import { ApiError } from '@/services/dataService';
 import { storageKeys } from '@/services/storageKeys';
+import type { PlatformId, PushService } from '@/platform/types';
 import { emptyBasket, withTotals, type basket } from '@/shell/rules/basket';
 import { createProductDetails, type productDetails } from '@/shell/rules/productDetails';
 import { setUiApp, type UiApp } from '@/shell/uiApp';
@@ -18,8 +19,8 @@ const shell = vi.hoisted(() => {
     target: string;
     options: string;
     listeners: Record<string, Listener[]>;
-    show: ReturnType<typeof vi.fn>;
-    close: ReturnType<typeof vi.fn>;
+    show: Mock<() => void>;
+    close: Mock<() => void>;
     emit(event: string, e?: unknown): void;
   }
   return {
@@ -46,26 +47,26 @@ const shell = vi.hoisted(() => {
     },
   };
 });
-vi.mock('@/platform', () => ({
-  platform: {
-    platformId: () => shell.id,
-    get push() {
-      return shell.push;
-    },
-    spinner: shell.spinner,
-    safeAreaInsets: () => ({ top: 47, bottom: 34 }),
-    inAppBrowser: {
-      open: (url: string, target: string, options: string) => {
-        const page = shell.open(url, target, options);
-        return {
-          on: (event: string, cb: Listener) => (page.listeners[event] ??= []).push(cb),
-          show: page.show,
-          close: page.close,
-        };
+vi.mock('@/platform', async () => {
+  const { fakePhoneShell, handleOf } = await import('../../support/phoneShell');
+  return {
+    platform: fakePhoneShell({
+      platformId: () => shell.id as PlatformId,
+      get push() {
+        return shell.push as PushService | null;
       },
-    },
-  },
-}));
+      spinner: shell.spinner,
+      safeAreaInsets: () => ({ top: 47, bottom: 34 }),
+      inAppBrowser: {
+        open: (url: string, target: string, options: string) => {
+          const page = shell.open(url, target, options);
+          return handleOf(page);
+        },
+        trustSites: vi.fn(),
+      },
+    }),
+  };
+});
 
 import { checkoutModule, createInAppPageRef, HAND_OVER_FAILED_TEXT, ORDERING_UNAVAILABLE_TEXT } from '@/shell/store/checkout';
 

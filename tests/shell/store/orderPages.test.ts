@@ -9,19 +9,23 @@ const shell = vi.hoisted(() => ({
   spinner: { show: vi.fn(), hide: vi.fn() },
   pages: [] as { url: string; target: string; options: string; listeners: Record<string, Listener[]>; show: () => void; close: () => void }[],
 }));
-vi.mock('@/platform', () => ({
-  platform: {
-    platformId: () => 'android',
-    spinner: shell.spinner,
-    inAppBrowser: {
-      open: (url: string, target: string, options: string) => {
-        const page = { url, target, options, listeners: {} as Record<string, Listener[]>, show: vi.fn(), close: vi.fn() };
-        shell.pages.push(page);
-        return { on: (event: string, cb: Listener) => (page.listeners[event] ??= []).push(cb), show: page.show, close: page.close };
+vi.mock('@/platform', async () => {
+  const { fakePhoneShell, handleOf } = await import('../../support/phoneShell');
+  return {
+    platform: fakePhoneShell({
+      platformId: () => 'android',
+      spinner: shell.spinner,
+      inAppBrowser: {
+        open: (url: string, target: string, options: string) => {
+          const page = { url, target, options, listeners: {} as Record<string, Listener[]>, show: vi.fn(), close: vi.fn() };
+          shell.pages.push(page);
+          return handleOf(page);
+        },
+        trustSites: vi.fn(),
       },
-    },
-  },
-}));
+    }),
+  };
+});
 
 import { createInAppPageRef } from '@/shell/store/checkout';
 import { orderPagesModule } from '@/shell/store/orderPages';

@@ -5,19 +5,23 @@ import { setUiApp, type UiApp } from '@/shell/uiApp';
 import { pageLocation } from '@/shell/pageLocation';
 
 const shell = vi.hoisted(() => ({ kind: 'web' as 'web' | 'cordova', opened: [] as string[][] }));
-vi.mock('@/platform', () => ({
-  platform: {
-    get kind() {
-      return shell.kind;
-    },
-    inAppBrowser: {
-      open: (url: string, target: string, options: string) => {
-        shell.opened.push([url, target, options]);
-        return { on() {}, show() {}, close() {} };
+vi.mock('@/platform', async () => {
+  const { fakeInAppPage, fakePhoneShell } = await import('../../support/phoneShell');
+  return {
+    platform: fakePhoneShell({
+      get kind() {
+        return shell.kind;
       },
-    },
-  },
-}));
+      inAppBrowser: {
+        open: (url: string, target: string, options: string) => {
+          shell.opened.push([url, target, options]);
+          return fakeInAppPage();
+        },
+        trustSites: vi.fn(),
+      },
+    }),
+  };
+});
 
 import { DELETE_ACCOUNT_QUESTION, panelModule } from '@/shell/store/panel';
 

@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { demo, settleAll, useDemoPlatform } from '../../services/demoHttp';
 import { settings } from '@/config/settings';
+import type { PlatformId, PushService } from '@/platform/types';
 import { DEMO_USER } from '../../../fixture/server';
 
 // the phone shell: a platform id and a push service whose answers each test chooses
@@ -14,14 +15,17 @@ const shell = vi.hoisted(() => ({
     onMessageReceived: ReturnType<typeof vi.fn>;
   },
 }));
-vi.mock('@/platform', () => ({
-  platform: {
-    platformId: () => shell.id,
-    get push() {
-      return shell.push;
-    },
-  },
-}));
+vi.mock('@/platform', async () => {
+  const { fakePhoneShell } = await import('../../support/phoneShell');
+  return {
+    platform: fakePhoneShell({
+      platformId: () => shell.id as PlatformId,
+      get push() {
+        return shell.push as PushService | null;
+      },
+    }),
+  };
+});
 
 import { pushModule } from '@/shell/store/push';
 import { pageLocation } from '@/shell/pageLocation';
