@@ -45,8 +45,6 @@ export const PROFILE_REFUSED_TOAST_MS = 15000;
 /** the account page's notices of a password or address not taken stay this long */
 export const ACCOUNT_FORM_TOAST_MS = 8000;
 
-/** The latest moment, after the start, for work that waits for the menu's first products. */
-export const MENU_SHOWN_LATEST_MS = 5000;
 /** the panel's `openDialog` preloader closes after this long */
 export const OPEN_DIALOG_MS = 2000;
 /** the toasts of the login, registration and password-reset pages stay this long */

@@ -32,8 +32,8 @@ export const MAX_PERSONS = 1000;
 export const PHONE_MIN_LENGTH = 10;
 export const PHONE_MAX_LENGTH = 12;
 export const DETAILS_MAX_LENGTH = 500;
-/** the field text the phone input marks as valid: a digit alone, or a digit or "+", anything, a digit */
-export const PHONE_PATTERN = "^([+\\d].*)?\\d$";
+// the phone field's pattern is the account page's
+export { PHONE_PATTERN, PHONE_PATTERN_MESSAGE } from './account';
 
 function persons(value: number | string | null | undefined): number {
   return value === null || value === undefined ? 0 : Number(value);

@@ -1,6 +1,5 @@
-import { markRaw, ref, watch } from 'vue';
+import { markRaw, ref } from 'vue';
 import { settings } from '@/config/settings';
-import { MENU_SHOWN_LATEST_MS } from '../timers';
 import type { product, productCategory } from '@/services/catalogueTypes';
 import type { MenuPageHandle } from '../menuPageHandle';
 
@@ -48,20 +47,6 @@ export function menuModule() {
     settings._navbarHeight = height;
   }
 
-  /** Runs `work` once the menu shows its products, or after a while when they never come. */
-  function afterMenuShown(work: () => void): void {
-    let done = false;
-    const run = () => {
-      if (done) return;
-      done = true;
-      stop();
-      clearTimeout(latest);
-      work();
-    };
-    const stop = watch(isLoadingProducts, (loading) => loading || run());
-    const latest = setTimeout(run, MENU_SHOWN_LATEST_MS);
-    if (!isLoadingProducts.value) run();
-  }
 
   return {
     menuSelectionOpened,
@@ -77,7 +62,6 @@ export function menuModule() {
     scrollToMenuElement,
     setCatalogue,
     setNavbarHeight,
-    afterMenuShown,
   };
 }
 
