@@ -3,7 +3,7 @@
 
 /** One or two script texts joined by "$": the first runs async, the second after it; more are dropped. */
 export function insertAnalytics(text: string, doc: Document = document): void {
-  const [first, second] = text.split('$');
+  const [first = '', second] = text.split('$');
   const a = doc.createElement('script');
   a.async = true;
   a.setAttribute('async', '');

@@ -99,7 +99,7 @@ export function planCatalogueLoad(input: CatalogueLoadInput): CatalogueLoadPlan 
   let fill: CatalogueLoadPlan['fill'];
   if (input.menuSelectionOpened) {
     menus = topLevelMenus(productCategories);
-    fill = menus.length > 0 ? { kind: 'menu', menuId: menus[0].id } : { kind: 'none' };
+    fill = menus[0] ? { kind: 'menu', menuId: menus[0].id } : { kind: 'none' };
   } else {
     fill = { kind: 'all' };
   }

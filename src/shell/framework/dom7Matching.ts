@@ -46,7 +46,7 @@ export function answerNonElementsAtOnce(): void {
     if (typeof selector !== 'string' || selector === '') return parents.call(this, selector);
     const found: Node[] = [];
     for (let i = 0; i < this.length; i += 1) {
-      for (let parent = this[i].parentNode; parent; parent = parent.parentNode) {
+      for (let parent = this[i]!.parentNode; parent; parent = parent.parentNode) {
         if (isElement(parent) && parent.matches(selector)) found.push(parent);
       }
     }

@@ -31,7 +31,7 @@ export interface productAddonOption {
   /** id of the option's first row (the one with the highest id) */
   id: number;
   /** the option's rows, highest id first */
-  item: AddonRow[];
+  item: [AddonRow, ...AddonRow[]];
 }
 
 /** One addon group. */
@@ -134,8 +134,8 @@ function byIdDescending<R extends { id: number }>(rows: readonly R[]): R[] {
     .map((x) => x.row);
 }
 
-function groupByName<R extends { name: string }>(rows: readonly R[]): Map<string, R[]> {
-  const groups = new Map<string, R[]>();
+function groupByName<R extends { name: string }>(rows: readonly R[]): Map<string, [R, ...R[]]> {
+  const groups = new Map<string, [R, ...R[]]>();
   for (const row of rows) {
     const group = groups.get(row.name);
     if (group) group.push(row);
@@ -186,8 +186,9 @@ export function findCombination(
   const lists = dimensions.map((d) =>
     rows.filter((r) => r.name === d.variation && r.text === d.selected).map((r) => r.groupVariation),
   );
-  if (lists.length === 0) return { found: false };
-  for (const candidate of lists[0]) {
+  const [first] = lists;
+  if (first === undefined) return { found: false };
+  for (const candidate of first) {
     if (lists.every((list) => list.includes(candidate))) return { found: true, groupVariation: candidate };
   }
   return { found: false };

@@ -100,9 +100,10 @@ export function sectionPosition(top: number, placeholderHeight: number): number 
  * never marked by scrolling; it is left to scrollToElement.
  */
 export function isSectionMarked(sections: readonly MenuSection[], index: number, scrollOffset: number, navbarHeight: number): boolean {
+  const current = sections[index];
   const next = sections[index + 1];
   const line = scrollOffset + navbarHeight;
-  return next !== undefined && sections[index].position <= line && next.position > line;
+  return current !== undefined && next !== undefined && current.position <= line && next.position > line;
 }
 
 export interface SectionScroll {
