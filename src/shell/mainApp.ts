@@ -37,7 +37,7 @@ export const useMainApp = defineStore('mainApp', () => {
     removeBaskett: basket.removeBaskett,
     closeCheckoutPopup: basket.closeCheckoutPopup,
     refreshAuthenticatedUser: () => root.refreshAuthenticatedUser(),
-    initFirebase: (email, password, reload) => push.initFirebase(email, password, reload),
+    initFirebase: (email, password, reload) => void push.initFirebase(email, password, reload),
   });
   const orderPages = orderPagesModule({
     inAppPage,

@@ -129,7 +129,7 @@ export function useMenuSearch(options: MenuSearchOptions) {
     for (const [i, category] of base.entries()) {
       const el = sections[i];
       if (!el) return null;
-      const products = category.products ?? [];
+      const products = category.products;
       const cards = Array.from(el.querySelectorAll<HTMLElement>('.product-card'));
       if (el.dataset.id !== `cat-${category.id}` || cards.length !== products.length) return null;
       index.push({

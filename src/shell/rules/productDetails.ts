@@ -202,7 +202,7 @@ export function addonFieldName(productId: number, groupName: string, position: n
 function chosenOptions(group: productAddon): productAddonOption[] {
   if (group.displayType === 'select') return group.options.filter((o) => o.selected === true);
   if (group.displayType === 'radiobutton') {
-    if (group.selected === '' || group.selected === null || group.selected === undefined) return [];
+    if (group.selected === '') return [];
     const id = productIdFrom(group.selected);
     const option = group.options.find((o) => o.id === id);
     return option ? [option] : [];
@@ -293,13 +293,13 @@ export function validateProductDetails(
   details: Pick<productDetails, 'productVariations' | 'productAddons' | 'selectedVariation' | 'selectedAddons'>,
 ): ProductValidation {
   const lines: string[] = [];
-  const dimensions = details.productVariations ?? [];
-  if (dimensions.length > 0 && !details.selectedVariation?.variants) {
+  const dimensions = details.productVariations;
+  if (dimensions.length > 0 && !details.selectedVariation.variants) {
     const names = dimensions.map((d) => d.variation).join(', ').toLowerCase();
     lines.push(`*Variatiile ${names} sunt obligatorii`);
   }
-  const chosen = details.selectedAddons?.groupAddons ?? [];
-  for (const group of details.productAddons ?? []) {
+  const chosen = details.selectedAddons.groupAddons ?? [];
+  for (const group of details.productAddons) {
     if (group.required === true && !chosen.some((a) => a.name === group.addon)) {
       lines.push(`*Selectia ${group.addon} este obligatorie`);
     }
@@ -362,7 +362,7 @@ export function hasNutritionBox(
 
 /** The label of an addon option: text, " + ", the price of its first row, " lei". */
 export function addonOptionLabel(option: Pick<productAddonOption, 'text' | 'item'>): string {
-  return `${option.text} + ${option.item[0]?.price} lei`;
+  return `${option.text} + ${option.item[0].price} lei`;
 }
 
 // ---- addresses -------------------------------------------------------------------------

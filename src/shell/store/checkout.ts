@@ -121,6 +121,7 @@ export function checkoutModule(deps: CheckoutDeps) {
         showClosableToast(HAND_OVER_FAILED_TEXT, HAND_OVER_FAILED_TOAST_MS);
         return;
       }
+      // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the platform's answer, read as it comes
       if (hasUnavailableProducts(check?.data)) {
         showUnavailable(check.data);
         return;
@@ -154,18 +155,21 @@ export function checkoutModule(deps: CheckoutDeps) {
 
   async function openCheckoutPage(cart: string): Promise<InAppBrowserHandle> {
     const created = await services.productService().createVirtualCart(cart);
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the platform's answer, read as it comes
     const cartId = created?.data?.id;
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the platform's answer, read as it comes
     if (cartId === undefined || cartId === null || cartId === '') throw new Error('no cart id');
     let token: string | null = null;
     if (services.authenticateProfile().getLoggedUser()) {
       const sso = await services.userService().generateSSOToken();
+      // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the platform's answer, read as it comes
       token = sso?.data === undefined || sso?.data === null ? '' : String(sso.data);
     }
     const insets = platform.safeAreaInsets();
     const url = checkoutPageAddress({
       checkoutUrl: settings._checkoutAddProductUrlInApp,
       cartId,
-      colorTheme: text(deps.settings.value.websiteSetup?.colorTheme),
+      colorTheme: text(deps.settings.value.websiteSetup.colorTheme),
       token,
       safeAreaInsetsTop: insets.top,
       safeAreaInsetsBottom: insets.bottom,
@@ -191,6 +195,7 @@ export function checkoutModule(deps: CheckoutDeps) {
   }
 
   function inAppCheckoutCallBack(event: InAppMessageEvent): void {
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- a message from outside the app, read as it comes
     switch (checkoutMessageKind(event?.data)) {
       case 'back':
         deps.inAppPage.current?.close();
@@ -217,6 +222,7 @@ export function checkoutModule(deps: CheckoutDeps) {
 
   /** The sign-in the checkout page asks for. The password is used here and kept nowhere. */
   function loginCallBack(event: InAppMessageEvent): void {
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- a message from outside the app, read as it comes
     const data = (typeof event?.data === 'object' && event.data !== null ? event.data : {}) as Record<string, unknown>;
     const email = text(data.email);
     const password = text(data.password);
@@ -254,12 +260,14 @@ export function checkoutModule(deps: CheckoutDeps) {
     showPreloader();
     validate().then(
       (check) => {
+        // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the platform's answer, read as it comes
         if (hasUnavailableProducts(check?.data)) {
           showUnavailable(check.data);
           hidePreloader();
           return;
         }
         deps.closeCheckoutPopup();
+        // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the main view is there only once the framework has built it
         getUiApp()?.views.main?.router.navigate(checkoutUrl.value);
         hidePreloader();
       },
@@ -296,6 +304,7 @@ export function checkoutModule(deps: CheckoutDeps) {
       .addPosOrder(order)
       .then(
         (answer) => {
+          // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the platform's answer, read as it comes
           if (answer?.status !== 200) return;
           deps.removeAllBasket();
           closeSendToWaiterPopup();

@@ -18,7 +18,7 @@ export interface LifecycleContext {
   promotionsCols: Ref<string>;
   mobileAppVersionPopupOpen: Ref<boolean>;
   refreshAuthenticatedUser(): void;
-  onResize(): void;
+  onResize: () => void;
   removeBaskett(): void;
   removeVenueChildren(): void;
   // supplied by the flows that own them, once they exist
@@ -93,8 +93,10 @@ export function lifecycleModule(ctx: LifecycleContext) {
 
     platform.onDeviceReady(onDeviceReady);
 
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the main view is there only once the framework has built it
     const mainRouter = app.views.main?.router;
     if (storage.has(storageKeys.reloadDinamicPage) && storage.has(storageKeys.newDinamicPage)) {
+      // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the main view is there only once the framework has built it
       mainRouter?.navigate('/custompage/');
     }
 
@@ -142,6 +144,7 @@ export function lifecycleModule(ctx: LifecycleContext) {
       return 'left';
     }
     if (action.storeStartPage) storage.set(storageKeys.startPage, 'true');
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the main view is there only once the framework has built it
     if (action.navigate) getUiApp()?.views.main?.router.navigate(action.navigate);
     return 'stays';
   }
