@@ -33,8 +33,7 @@ export function rootModule() {
     // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the main view is there only once the framework has built it
     const router = getUiApp()?.views.main?.router;
     if (!router) return;
-    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the router has no current route before its first page
-    if (router.currentRoute?.path === '/') return;
+    if (router.currentRoute.path === '/') return;
     if (router.history.includes('/')) router.back('/', { force: true });
     else router.navigate('/', { reloadAll: true });
   }
