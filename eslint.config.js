@@ -34,7 +34,7 @@ export default tseslint.config(
     // the store and the start-up fill and change the settings; the settings module resets them
     files: [
       'src/config/settings.ts',
-      'src/shell/mainApp.ts',
+      'src/shell/wiring/mainApp.ts',
       'src/shell/store/**',
       'src/shell/startup.ts',
       'src/shell/venueDetails.ts',

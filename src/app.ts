@@ -1,8 +1,8 @@
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
-import { bindFramework7 } from '@/shell/framework7';
-import App from '@/shell/App.vue';
-import { useMainApp } from '@/shell/mainApp';
+import { bindFramework7 } from '@/shell/wiring/framework7';
+import App from '@/shell/wiring/App.vue';
+import { useMainApp } from '@/shell/wiring/mainApp';
 import { getVenueDetaills, setRootObjectFactory } from '@/shell/startup';
 import { fetchWhenMenuShown } from '@/shell/laterParts';
 import { loadSanitizer } from '@/shell/sanitize';

@@ -3,7 +3,7 @@ import { platform } from '@/platform';
 import { showClosableToast } from '@/shell/notices';
 import { pageLocation } from '@/shell/pageLocation';
 import { ACCOUNT_TOAST_MS } from '@/shell/timers';
-import type { MainApp } from '@/shell/mainApp';
+import type { MainApp } from '@/shell/wiring/mainApp';
 import type { SignInDeps } from './flows';
 
 export function accountToast(text: string): void {

@@ -12,8 +12,8 @@ import Skeleton from 'framework7/components/skeleton';
 import Grid from 'framework7/components/grid';
 import Toggle from 'framework7/components/toggle';
 import Framework7Vue from 'framework7-vue';
-import { trimFrameworkColors } from './framework/colorTrim';
-import { answerNonElementsAtOnce } from './framework/dom7Matching';
+import { trimFrameworkColors } from '../framework/colorTrim';
+import { answerNonElementsAtOnce } from '../framework/dom7Matching';
 
 import 'framework7/css';
 import 'framework7/components/dialog/css';
