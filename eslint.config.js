@@ -36,8 +36,8 @@ export default tseslint.config(
       'src/config/settings.ts',
       'src/shell/wiring/mainApp.ts',
       'src/shell/store/**',
-      'src/shell/startup.ts',
-      'src/shell/venueDetails.ts',
+      'src/shell/startup/startup.ts',
+      'src/shell/startup/venueDetails.ts',
       // the device id and the stored push token, loaded with the token refresh
       'src/services/lsHelper.ts',
       'src/services/tokenEndpoint.ts',

@@ -26,7 +26,7 @@ import {
   hasUnavailableProducts,
   virtualCartText,
 } from '../rules/checkout';
-import type { VenueSettings } from '../venueRecord';
+import type { VenueSettings } from '../startup/venueRecord';
 
 export const HAND_OVER_FAILED_TEXT = 'Comanda nu a putut fi pornita. Te rugam sa incerci din nou.';
 export const ORDERING_UNAVAILABLE_TEXT = 'Comenzile online nu sunt disponibile momentan.';

@@ -8,7 +8,7 @@ import type { PushMessage } from '@/platform';
 import { decideFirstPage, type FirstPageAction } from '../firstPage';
 import { pageLocation } from '../pageLocation';
 import { setUiApp, getUiApp, type UiApp } from '../uiApp';
-import type { VenueSettings } from '../venueRecord';
+import type { VenueSettings } from '../startup/venueRecord';
 import { promotionsColsFor } from './menu';
 
 export interface LifecycleContext {
