@@ -5,7 +5,7 @@ import App from '@/shell/wiring/App.vue';
 import { useMainApp } from '@/shell/wiring/mainApp';
 import { getVenueDetaills, setRootObjectFactory } from '@/shell/startup/startup';
 import { fetchWhenMenuShown } from '@/shell/startup/laterParts';
-import { loadSanitizer } from '@/shell/sanitize';
+import { loadSanitizer } from '@/shell/utils/sanitize';
 import { settings } from '@/config/settings';
 import { platform } from '@/platform';
 import { platformSites } from '@/shell/rules/framedPages';

@@ -48,6 +48,6 @@ describe('settings-writers', () => {
   );
 
   it('fails on a write from the shell outside the store and the start-up', async () => {
-    expect(await writeErrors('src/shell/notices.ts', ts('settings._navbarHeight = 72;'))).toHaveLength(1);
+    expect(await writeErrors('src/shell/utils/notices.ts', ts('settings._navbarHeight = 72;'))).toHaveLength(1);
   });
 });

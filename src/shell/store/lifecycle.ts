@@ -6,8 +6,8 @@ import { storageKeys } from '@/services/storageKeys';
 import { platform } from '@/platform';
 import type { PushMessage } from '@/platform';
 import { decideFirstPage, type FirstPageAction } from '../firstPage';
-import { pageLocation } from '../pageLocation';
-import { setUiApp, getUiApp, type UiApp } from '../uiApp';
+import { pageLocation } from '../utils/pageLocation';
+import { setUiApp, getUiApp, type UiApp } from '../utils/uiApp';
 import type { VenueSettings } from '../startup/venueRecord';
 import { promotionsColsFor } from './menu';
 

@@ -25,14 +25,14 @@ import {
   type productDetails as ProductDetails,
 } from '../rules/productDetails';
 import { deepEqual } from '../rules/values';
-import { escapeHtml } from '../sanitize';
-import { getUiApp } from '../uiApp';
+import { escapeHtml } from '../utils/sanitize';
+import { getUiApp } from '../utils/uiApp';
 import {
   ALLERGEN_TOAST_MS,
   PRODUCT_BAR_FIX_DELAY_MS,
   PRODUCT_BAR_RELEASE_DELAY_MS,
   PRODUCT_SCROLL_TOP_DELAY_MS,
-} from '../timers';
+} from '../utils/timers';
 import { watchDeepIgnoringOwnWrites } from './watchOwnWrites';
 
 export const PRODUCT_POPUP = '#product-details-popup';

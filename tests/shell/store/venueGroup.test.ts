@@ -4,7 +4,7 @@ import { resetSettings, settings } from '@/config/settings';
 import { storage } from '@/services/storage';
 import { storageKeys } from '@/services/storageKeys';
 import type { InfoModal } from '@/services/types';
-import { pageLocation } from '@/shell/pageLocation';
+import { pageLocation } from '@/shell/utils/pageLocation';
 import { MAP_ZOOM, OSM_TILES, paymentMethodText, venueGroupModule } from '@/shell/store/venueGroup';
 import type { VenueSettings } from '@/shell/startup/venueRecord';
 
