@@ -5,7 +5,7 @@ import { storage } from '@/services/storage';
 import { storageKeys } from '@/services/storageKeys';
 import { platform } from '@/platform';
 import type { PushMessage } from '@/platform';
-import { decideFirstPage, type FirstPageAction } from '../firstPage';
+import { decideFirstPage, type FirstPageAction } from '../rules/firstPage';
 import { pageLocation } from '../utils/pageLocation';
 import { setUiApp, getUiApp, type UiApp } from '../utils/uiApp';
 import type { VenueSettings } from '../startup/venueRecord';
