@@ -4,12 +4,10 @@ import type { Allergen } from '@/services/catalogueTypes';
 import { storage } from '@/services/storage';
 import { storageKeys } from '@/services/storageKeys';
 import {
-  cleanUrl,
   computeChoice,
   createProductDetails,
   findAddonOption,
   findProduct,
-  getUrlParms as urlParms,
   groupAddons,
   groupVariations,
   hasAddons,
@@ -17,13 +15,13 @@ import {
   limitedTick,
   parseAllergens,
   parseStabilizers,
-  productAddress,
   qtyMinus,
   qtyPlus,
   validateProductDetails,
   MIN_QTY,
   type productDetails as ProductDetails,
 } from '../rules/productDetails';
+import { cleanUrl, getUrlParms as urlParms, productAddress } from '../rules/pageAddress';
 import { deepEqual } from '../rules/values';
 import { escapeHtml } from '../utils/sanitize';
 import { getUiApp } from '../utils/uiApp';
