@@ -34,7 +34,7 @@ import 'framework7/components/toggle/css';
 // adds it here. (The quantity controls are the app's own buttons, not the framework's stepper.)
 // At start the framework derives a whole colour palette for each of its fifteen named colours,
 // which costs a cheap phone a noticeable part of its start. The app's themes style themselves
-// (themes.css); the colours kept are listed in framework/frameworkColors.ts.
+// (themes.css); the colours kept are listed in src/shell/framework/frameworkColors.ts.
 
 export function bindFramework7(): void {
   trimFrameworkColors();
