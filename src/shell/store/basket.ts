@@ -22,9 +22,9 @@ import {
   type basketItem,
 } from '../rules/basket';
 import type { productDetails as ProductDetails } from '../rules/productDetails';
-import { showClosableToast } from '../notices';
-import { getUiApp } from '../uiApp';
-import { BASKET_NOT_SAVED_TOAST_MS, INCOMPLETE_CHOICE_TOAST_MS, PRODUCT_ERROR_SCROLL_MS } from '../timers';
+import { showClosableToast } from '../utils/notices';
+import { getUiApp } from '../utils/uiApp';
+import { BASKET_NOT_SAVED_TOAST_MS, INCOMPLETE_CHOICE_TOAST_MS, PRODUCT_ERROR_SCROLL_MS } from '../utils/timers';
 import { productPopupContent, scrollElementTo } from './productDetails';
 
 export const CHECKOUT_POPUP = '#checkout-popup';

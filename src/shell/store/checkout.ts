@@ -12,9 +12,9 @@ import { storage } from '@/services/storage';
 import { storageKeys } from '@/services/storageKeys';
 import { userService } from '@/services/userService';
 import type { inactiveProducts } from '@/services/types';
-import { showClosableToast, showPreloader, hidePreloader } from '../notices';
-import { getUiApp } from '../uiApp';
-import { HAND_OVER_FAILED_TOAST_MS, LOGIN_REFUSED_TOAST_MS, ORDERING_UNAVAILABLE_TOAST_MS } from '../timers';
+import { showClosableToast, showPreloader, hidePreloader } from '../utils/notices';
+import { getUiApp } from '../utils/uiApp';
+import { HAND_OVER_FAILED_TOAST_MS, LOGIN_REFUSED_TOAST_MS, ORDERING_UNAVAILABLE_TOAST_MS } from '../utils/timers';
 import type { basket as Basket } from '../rules/basket';
 import {
   HAND_OVER_SPINNER,
@@ -26,7 +26,7 @@ import {
   hasUnavailableProducts,
   virtualCartText,
 } from '../rules/checkout';
-import type { VenueSettings } from '../venueRecord';
+import type { VenueSettings } from '../startup/venueRecord';
 
 export const HAND_OVER_FAILED_TEXT = 'Comanda nu a putut fi pornita. Te rugam sa incerci din nou.';
 export const ORDERING_UNAVAILABLE_TEXT = 'Comenzile online nu sunt disponibile momentan.';

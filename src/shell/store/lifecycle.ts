@@ -5,10 +5,10 @@ import { storage } from '@/services/storage';
 import { storageKeys } from '@/services/storageKeys';
 import { platform } from '@/platform';
 import type { PushMessage } from '@/platform';
-import { decideFirstPage, type FirstPageAction } from '../firstPage';
-import { pageLocation } from '../pageLocation';
-import { setUiApp, getUiApp, type UiApp } from '../uiApp';
-import type { VenueSettings } from '../venueRecord';
+import { decideFirstPage, type FirstPageAction } from '../rules/firstPage';
+import { pageLocation } from '../utils/pageLocation';
+import { setUiApp, getUiApp, type UiApp } from '../utils/uiApp';
+import type { VenueSettings } from '../startup/venueRecord';
 import { promotionsColsFor } from './menu';
 
 export interface LifecycleContext {

@@ -4,12 +4,10 @@ import type { Allergen } from '@/services/catalogueTypes';
 import { storage } from '@/services/storage';
 import { storageKeys } from '@/services/storageKeys';
 import {
-  cleanUrl,
   computeChoice,
   createProductDetails,
   findAddonOption,
   findProduct,
-  getUrlParms as urlParms,
   groupAddons,
   groupVariations,
   hasAddons,
@@ -17,22 +15,22 @@ import {
   limitedTick,
   parseAllergens,
   parseStabilizers,
-  productAddress,
   qtyMinus,
   qtyPlus,
   validateProductDetails,
   MIN_QTY,
   type productDetails as ProductDetails,
 } from '../rules/productDetails';
+import { cleanUrl, getUrlParms as urlParms, productAddress } from '../rules/pageAddress';
 import { deepEqual } from '../rules/values';
-import { escapeHtml } from '../sanitize';
-import { getUiApp } from '../uiApp';
+import { escapeHtml } from '../utils/sanitize';
+import { getUiApp } from '../utils/uiApp';
 import {
   ALLERGEN_TOAST_MS,
   PRODUCT_BAR_FIX_DELAY_MS,
   PRODUCT_BAR_RELEASE_DELAY_MS,
   PRODUCT_SCROLL_TOP_DELAY_MS,
-} from '../timers';
+} from '../utils/timers';
 import { watchDeepIgnoringOwnWrites } from './watchOwnWrites';
 
 export const PRODUCT_POPUP = '#product-details-popup';

@@ -1,7 +1,7 @@
 import { getCurrentScope, onScopeDispose, ref } from 'vue';
 import { authenticateProfile, onSignInLost } from '@/services/authenticateProfile';
 import type { loggedUser } from '@/services/types';
-import { getUiApp } from '../uiApp';
+import { getUiApp } from '../utils/uiApp';
 
 /** The signed-in user, the window width, the update notice and the way home. */
 export function rootModule() {

@@ -1,10 +1,10 @@
 import type { Ref } from 'vue';
 import type { Map as LeafletMap } from 'leaflet';
 import { settings } from '@/config/settings';
-import { forgetChosenVenue } from '../chosenVenue';
-import { connectRealtimeHub } from '../hub';
-import { pageLocation } from '../pageLocation';
-import type { VenueSettings } from '../venueRecord';
+import { forgetChosenVenue } from '../startup/chosenVenue';
+import { connectRealtimeHub } from '../utils/hub';
+import { pageLocation } from '../utils/pageLocation';
+import type { VenueSettings } from '../startup/venueRecord';
 
 /** The element of the information popup that holds the venue map. */
 export const MAP_ELEMENT_ID = 'mapid';

@@ -6,14 +6,14 @@ import { storageKeys } from '@/services/storageKeys';
 import type { productDetails } from '@/shell/rules/productDetails';
 import { BASKET_NOT_SAVED_TEXT, basketModule } from '@/shell/store/basket';
 import { isProductDetails, productDetailsModule } from '@/shell/store/productDetails';
-import { setUiApp, type UiApp } from '@/shell/uiApp';
+import { setUiApp, type UiApp } from '@/shell/utils/uiApp';
 import { arow } from '../../fixtures/catalogueRows';
 import { letPopupTimersPass } from '../../support/popupTimers';
 
 letPopupTimersPass();
 
 const notices = vi.hoisted(() => ({ showClosableToast: vi.fn(), showToast: vi.fn() }));
-vi.mock('@/shell/notices', () => notices);
+vi.mock('@/shell/utils/notices', () => notices);
 
 function burger(extra: Partial<product> = {}): product {
   return {

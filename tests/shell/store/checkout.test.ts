@@ -6,8 +6,8 @@ import { storageKeys } from '@/services/storageKeys';
 import type { PlatformId, PushService } from '@/platform/types';
 import { emptyBasket, withTotals, type basket } from '@/shell/rules/basket';
 import { createProductDetails, type productDetails } from '@/shell/rules/productDetails';
-import { setUiApp, type UiApp } from '@/shell/uiApp';
-import type { VenueSettings } from '@/shell/venueRecord';
+import { setUiApp, type UiApp } from '@/shell/utils/uiApp';
+import type { VenueSettings } from '@/shell/startup/venueRecord';
 
 type Listener = (e: unknown) => void;
 

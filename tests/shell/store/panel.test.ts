@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetSettings, settings } from '@/config/settings';
 import { storageKeys } from '@/services/storageKeys';
-import { setUiApp, type UiApp } from '@/shell/uiApp';
-import { pageLocation } from '@/shell/pageLocation';
+import { setUiApp, type UiApp } from '@/shell/utils/uiApp';
+import { pageLocation } from '@/shell/utils/pageLocation';
 
 const shell = vi.hoisted(() => ({ kind: 'web' as 'web' | 'cordova', opened: [] as string[][] }));
 vi.mock('@/platform', async () => {

@@ -4,9 +4,9 @@ import { resetSettings, settings } from '@/config/settings';
 import { storage } from '@/services/storage';
 import { storageKeys } from '@/services/storageKeys';
 import type { InfoModal } from '@/services/types';
-import { pageLocation } from '@/shell/pageLocation';
+import { pageLocation } from '@/shell/utils/pageLocation';
 import { MAP_ZOOM, OSM_TILES, paymentMethodText, venueGroupModule } from '@/shell/store/venueGroup';
-import type { VenueSettings } from '@/shell/venueRecord';
+import type { VenueSettings } from '@/shell/startup/venueRecord';
 
 // The hub client, as the lazily loaded library: records the client method the app registers.
 const hub = vi.hoisted(() => ({ handlers: new Map<string, () => void>(), urls: [] as string[] }));

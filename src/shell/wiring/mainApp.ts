@@ -1,15 +1,15 @@
 import { defineStore } from 'pinia';
-import { venueModule } from './store/venue';
-import { basketModule } from './store/basket';
-import { productDetailsModule } from './store/productDetails';
-import { checkoutModule, createInAppPageRef } from './store/checkout';
-import { orderPagesModule } from './store/orderPages';
-import { menuModule } from './store/menu';
-import { rootModule } from './store/root';
-import { panelModule } from './store/panel';
-import { venueGroupModule } from './store/venueGroup';
-import { lifecycleModule } from './store/lifecycle';
-import { pushModule } from './store/push';
+import { venueModule } from '../store/venue';
+import { basketModule } from '../store/basket';
+import { productDetailsModule } from '../store/productDetails';
+import { checkoutModule, createInAppPageRef } from '../store/checkout';
+import { orderPagesModule } from '../store/orderPages';
+import { menuModule } from '../store/menu';
+import { rootModule } from '../store/root';
+import { panelModule } from '../store/panel';
+import { venueGroupModule } from '../store/venueGroup';
+import { lifecycleModule } from '../store/lifecycle';
+import { pushModule } from '../store/push';
 
 /** `mainApp`, the root object: the state the screens share and the shell's operations. */
 export const useMainApp = defineStore('mainApp', () => {
