@@ -68,7 +68,8 @@ vi.mock('@/platform', async () => {
   };
 });
 
-import { checkoutModule, createInAppPageRef, HAND_OVER_FAILED_TEXT, ORDERING_UNAVAILABLE_TEXT } from '@/shell/store/checkout';
+import { checkoutModule, HAND_OVER_FAILED_TEXT, ORDERING_UNAVAILABLE_TEXT } from '@/shell/store/checkout';
+import { inAppPageModule } from '@/shell/store/inAppPage';
 
 const PASSWORD = 'Parola-Secreta-42';
 const USER = { id: 501, name: 'Ana', photo: '', venueId: 101 };
@@ -110,7 +111,7 @@ function setUp(lines: productDetails[] = [line(12, 'Ciorba', 2), line(3, 'Pizza'
   const deps = {
     basket,
     settings: venue,
-    inAppPage: createInAppPageRef(),
+    ...inAppPageModule(),
     refreshBasket: vi.fn(),
     removeAllBasket: vi.fn(),
     removeBaskett: vi.fn(() => {
