@@ -96,3 +96,66 @@ export const useMainApp = defineStore('mainApp', () => {
 });
 
 export type MainApp = ReturnType<typeof useMainApp>;
+
+// The slices of `mainApp` that screens take: a component that uses a few members declares its
+// slice (`const mainApp: BasketSlice = useMainApp()`), so what it depends on reads from its type.
+
+/** The basket's lines, their count and the guest's changes to them. */
+export type BasketSlice = Pick<
+  MainApp,
+  | 'basket'
+  | 'noOfItemsFromBasket'
+  | 'addToBasket'
+  | 'changeQtyPlus'
+  | 'changeQtyMinus'
+  | 'removeProductFromBasket'
+  | 'checkProductTitleLength'
+>;
+
+/** The basket popup's opening and closing. */
+export type BasketPopupSlice = Pick<MainApp, 'checkoutPopupOpenedProp' | 'checkoutPopupClosedfunc' | 'onPageBeforeIn'>;
+
+/** The product popup: the product being configured, the popup's own state and the add to the basket. */
+export type ProductPopupSlice = Pick<
+  MainApp,
+  | 'productDetails'
+  | 'productDetailsPopupOpened'
+  | 'addProdcutToCartErrors'
+  | 'addCartClick'
+  | 'allergens'
+  | 'stabilizers'
+  | 'removeStepperMinus'
+  | 'productMetaOpened'
+  | 'addonSectionsClosed'
+  | 'productBarFixed'
+  | 'productOpening'
+  | 'registerProductPopupView'
+  | 'setNumberOfAddons'
+  | 'setQtyPlusclick'
+  | 'setQtyMinusclick'
+  | 'onProductDetailsPopupClosed'
+  | 'closeProductDetailsPopup'
+  | 'toggleElementDisplayAll'
+  | 'toggleElementNameDisplayAll'
+  | 'toggleProductMeta'
+  | 'removePlusStepper'
+  | 'removeMinusStepper'
+  | 'showAllergeTitle'
+  | 'addToBasket'
+>;
+
+/** The right panel's entries: the signed-in user and the entries' actions. */
+export type PanelSlice = Pick<
+  MainApp,
+  | 'loggedUser'
+  | 'myAccountClick'
+  | 'myOrdersClick'
+  | 'openReservation'
+  | 'customPageClick'
+  | 'deleteAccount'
+  | 'logout'
+  | 'redirectToMesavoSite'
+>;
+
+/** The venue information popup: the venue's details and its map. */
+export type VenueInfoSlice = Pick<MainApp, 'settings' | 'infoModalOpen' | 'paymentMethodText'>;

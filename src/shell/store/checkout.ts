@@ -67,8 +67,6 @@ export interface CheckoutDeps {
   services?: Partial<CheckoutServices>;
 }
 
-const NOTE_EDITOR = '.text-editor-content';
-
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
@@ -80,6 +78,8 @@ export function checkoutModule(deps: CheckoutDeps) {
   const popupValidateCartOpened = ref(false);
   const inactiveProducts = ref<inactiveProducts>({});
   const orderSendToWaiterPopupOpened = ref(false);
+  /** the text of the send-to-waiter popup's note editor (`text-editor-content`) */
+  const orderToWaiterNote = ref('');
 
   // One hand-over at a time, however "Comanda" is pressed (a tap, or Enter on the focused
   // button, which no overlay stops): from the press until the hand-over fails or the page it
@@ -263,8 +263,7 @@ export function checkoutModule(deps: CheckoutDeps) {
   }
 
   function onSendToWaiterPopupClosed(): void {
-    const editor = document.querySelector<HTMLElement>(NOTE_EDITOR);
-    if (editor) editor.textContent = '';
+    orderToWaiterNote.value = '';
     orderSendToWaiterPopupOpened.value = false;
   }
 
@@ -272,8 +271,7 @@ export function checkoutModule(deps: CheckoutDeps) {
     if (!storage.has(storageKeys.basket)) return;
     const stored = storage.getJson<Basket>(storageKeys.basket);
     if (!stored || !Array.isArray(stored.products)) return;
-    const note = document.querySelector<HTMLElement>(NOTE_EDITOR)?.textContent ?? '';
-    const order = buildPosOrder(stored, note, lsHelper().getQueryStringValue('tableNo'));
+    const order = buildPosOrder(stored, orderToWaiterNote.value, lsHelper().getQueryStringValue('tableNo'));
     services
       .orderService()
       .addPosOrder(order)
@@ -293,6 +291,7 @@ export function checkoutModule(deps: CheckoutDeps) {
     popupValidateCartOpened,
     inactiveProducts,
     orderSendToWaiterPopupOpened,
+    orderToWaiterNote,
     inAppCheckoutClick,
     inAppCheckoutCallBack,
     loginCallBack,

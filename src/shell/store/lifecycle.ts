@@ -6,6 +6,7 @@ import { storageKeys } from '@/services/storageKeys';
 import { platform } from '@/platform';
 import type { PushMessage } from '@/platform';
 import { decideFirstPage, type FirstPageAction } from '../firstPage';
+import { pageDocument } from '../pageDocument';
 import { pageLocation } from '../pageLocation';
 import { setUiApp, getUiApp, type UiApp } from '../uiApp';
 import type { VenueSettings } from '../venueRecord';
@@ -59,14 +60,14 @@ export function lifecycleModule(ctx: LifecycleContext) {
   function beforeMount(): void {
     const photo = storage.get(storageKeys.productPhoto);
     if (photo === null) return;
-    document.querySelectorAll('meta[property="og:image"]').forEach((el) => el.remove());
+    pageDocument.removeOgImages();
     ctx.setMetaImage(photo);
   }
 
   function onDeviceReady(): void {
     const id = platform.platformId();
     if (id === 'ios') {
-      document.body.classList.add('ios-custom');
+      pageDocument.addBodyClass('ios-custom');
       settings._isIos = true;
       settings._isMobile = true;
     }

@@ -26,6 +26,7 @@ import {
 } from '../rules/productDetails';
 import { deepEqual } from '../rules/values';
 import { escapeHtml } from '../sanitize';
+import { pageDocument } from '../pageDocument';
 import { getUiApp } from '../uiApp';
 import {
   ALLERGEN_TOAST_MS,
@@ -218,7 +219,7 @@ export function productDetailsModule() {
   function closeProductDetailsPopup(): void {
     onProductDetailsPopupClosed();
     storage.remove(storageKeys.productPhoto);
-    removeMetaImages();
+    pageDocument.removeOgImages();
     setTimeout(() => {
       productBarFixed.value = false;
     }, PRODUCT_BAR_RELEASE_DELAY_MS);
@@ -272,14 +273,7 @@ export function productDetailsModule() {
   function setMetaImage(photo?: string | null): void {
     const content = photo ?? storage.get(storageKeys.productPhoto);
     if (content === null || content === undefined) return;
-    const meta = document.createElement('meta');
-    meta.setAttribute('property', 'og:image');
-    meta.setAttribute('content', content);
-    document.head.appendChild(meta);
-  }
-
-  function removeMetaImages(): void {
-    document.head.querySelectorAll('meta[property="og:image"]').forEach((el) => el.remove());
+    pageDocument.addOgImage(content);
   }
 
   /** The pieces of the page address by the pieces of a route pattern such as "#!/product/ProductId/Name/". */
