@@ -1,5 +1,5 @@
-// The parts of the page outside the app's root element (the head, the body's classes); no
-// component owns them, so the store reaches them here, in one place.
+// The parts of the page outside the app's root element (the head, the body's classes, the
+// window's width); no component owns them, so the store reaches them here, in one place.
 
 const OG_IMAGE = 'meta[property="og:image"]';
 
@@ -17,5 +17,9 @@ export const pageDocument = {
   },
   addBodyClass(name: string): void {
     document.body.classList.add(name);
+  },
+  /** The window's width in CSS pixels (0 where there is no window). */
+  windowWidth(): number {
+    return typeof window !== 'undefined' ? window.innerWidth : 0;
   },
 };
