@@ -12,7 +12,7 @@ import {
   orderTokenFrom,
   orderTrackingAddress,
 } from '../rules/checkout';
-import type { InAppPageRef } from './checkout';
+import type { InAppPageRef } from './inAppPage';
 
 export interface OrderPagesDeps {
   inAppPage: InAppPageRef;

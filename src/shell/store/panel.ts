@@ -128,10 +128,9 @@ export function panelModule(deps: PanelDeps) {
     setTimeout(hidePreloader, OPEN_DIALOG_MS);
   }
 
+  /** The cookie notice (the element `cookiePopup`) shows while `openCookiesPopup` is true. */
   function cookiesPopupClosedfunc(): void {
     openCookiesPopup.value = false;
-    const notice = document.getElementById('cookiePopup');
-    if (notice) notice.style.display = 'none';
     storage.set(storageKeys.openCookie, 'true');
   }
 

@@ -27,7 +27,7 @@ vi.mock('@/platform', async () => {
   };
 });
 
-import { createInAppPageRef } from '@/shell/store/checkout';
+import { createInAppPageRef } from '@/shell/store/inAppPage';
 import { orderPagesModule } from '@/shell/store/orderPages';
 
 function setUp() {

@@ -221,6 +221,14 @@ describe('small root operations', () => {
     expect(localStorage.getItem(storageKeys.bannerCounter)).toBe(after);
   });
 
+  it('closing the cookie notice hides it and remembers it for the device', () => {
+    const { panel } = setUp();
+    panel.openCookiesPopup.value = true;
+    panel.cookiesPopupClosedfunc();
+    expect(panel.openCookiesPopup.value).toBe(false);
+    expect(localStorage.getItem(storageKeys.openCookie)).toBe('true');
+  });
+
   it('the framed checkout\'s back arrow reloads only for a signed-in user', () => {
     setUp({ user: null }).panel.backToMainPage();
     expect(pageLocation.reload).not.toHaveBeenCalled();
