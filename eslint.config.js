@@ -54,10 +54,10 @@ export default tseslint.config(
     // the store and the start-up fill and change the settings; the settings module resets them
     files: [
       'src/config/settings.ts',
-      'src/shell/mainApp.ts',
+      'src/shell/wiring/mainApp.ts',
       'src/shell/store/**',
-      'src/shell/startup.ts',
-      'src/shell/venueDetails.ts',
+      'src/shell/startup/startup.ts',
+      'src/shell/startup/venueDetails.ts',
       // the device id and the stored push token, loaded with the token refresh
       'src/services/lsHelper.ts',
       'src/services/tokenEndpoint.ts',

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Frame, Page } from '@playwright/test';
 import { DEMO_VENUE_API_KEY } from '../src/config/build';
-import { FRAME_SETUP_DELAY_MS } from '../src/shell/timers';
+import { FRAME_SETUP_DELAY_MS } from '../src/shell/utils/timers';
 import { test, expect, API, storeBeforeFirstLoad } from './demo';
 
 // The framed pages (custom, checkout, tracking, feedback, terms), reached through their routes

@@ -337,3 +337,16 @@ test('the basket popup opened in the same moment as an add already lists the new
   await expect(basketPopup(page)).toHaveClass(/modal-in/);
   await expect(basketPopup(page).locator('.basket-line .basket-line-option')).toHaveText(['Lapte: Lapte de vacă', 'Lapte: Lapte de ovăz']);
 });
+
+test("a refused add scrolls the popup's content down to the error text", async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 700 });
+  await openMenu(page);
+  const p = await openProduct(page, 'Pizza Quattro Stagioni');
+  const content = p.locator('.page-content');
+  expect(await content.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeGreaterThan(100);
+  expect(await content.evaluate((el) => el.scrollTop)).toBe(0);
+
+  await addButton(p).click();
+  await expect(p.locator('#erroraddprodcut')).toBeVisible();
+  await expect.poll(() => content.evaluate((el) => Math.round(el.scrollHeight - el.clientHeight - el.scrollTop))).toBeLessThan(2);
+});

@@ -41,7 +41,7 @@ describe('settings-writers', () => {
     expect(await writeErrors('src/components/menu/probe.ts', source)).toEqual([]);
   });
 
-  it.each(['src/shell/store/probe.ts', 'src/shell/mainApp.ts', 'src/shell/startup.ts', 'src/shell/venueDetails.ts'])(
+  it.each(['src/shell/store/probe.ts', 'src/shell/wiring/mainApp.ts', 'src/shell/startup/startup.ts', 'src/shell/startup/venueDetails.ts'])(
     'passes a write from %s',
     async (file) => {
       expect(await writeErrors(file, ts('settings._navbarHeight = 72;'))).toEqual([]);
@@ -49,6 +49,6 @@ describe('settings-writers', () => {
   );
 
   it('fails on a write from the shell outside the store and the start-up', async () => {
-    expect(await writeErrors('src/shell/notices.ts', ts('settings._navbarHeight = 72;'))).toHaveLength(1);
+    expect(await writeErrors('src/shell/utils/notices.ts', ts('settings._navbarHeight = 72;'))).toHaveLength(1);
   });
 });

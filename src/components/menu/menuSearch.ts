@@ -8,7 +8,7 @@
 import { ref, shallowRef, toRaw, onBeforeUnmount } from 'vue';
 import { settings } from '@/config/settings';
 import type { productCategory } from '@/services/catalogueTypes';
-import { SEARCH_FOCUS_DELAY_MS } from '@/shell/timers';
+import { SEARCH_FOCUS_DELAY_MS } from '@/shell/utils/timers';
 import { searchBaseCategories, searchKey, searchProducts as searchSections, searchVisibility, type SearchKey } from '@/shell/rules/search';
 
 /** The search bar as it reports a search (the framework's searchbar instance). */

@@ -9,7 +9,7 @@
 import { onBeforeUnmount, toRaw } from 'vue';
 import { settings } from '@/config/settings';
 import type { productCategory } from '@/services/catalogueTypes';
-import { SECTION_SCROLL_MS } from '@/shell/timers';
+import { SECTION_SCROLL_MS } from '@/shell/utils/timers';
 import { categoryAddress, isSectionMarked, sectionPosition, sectionScroll, type MenuSection } from '@/shell/rules/search';
 
 const SCROLL_SETTLE_FRAMES = 3;

@@ -3,7 +3,7 @@
 // section helpers from its scroll handler and scrollToElement / scrollToElementQuillo.
 
 import type { product, productCategory } from '@/services/catalogueTypes';
-import { cleanUrl } from './productDetails';
+import { cleanUrl } from './pageAddress';
 import { deepCopy } from './values';
 
 /** Canonical decomposition, then the combining diacritical marks (U+0300 to U+036F) removed. */

@@ -12,9 +12,9 @@ import { storage } from '@/services/storage';
 import { storageKeys } from '@/services/storageKeys';
 import { userService } from '@/services/userService';
 import type { inactiveProducts } from '@/services/types';
-import { showClosableToast, showPreloader, hidePreloader } from '../notices';
-import { getUiApp } from '../uiApp';
-import { HAND_OVER_FAILED_TOAST_MS, LOGIN_REFUSED_TOAST_MS, ORDERING_UNAVAILABLE_TOAST_MS } from '../timers';
+import { showClosableToast, showPreloader, hidePreloader } from '../utils/notices';
+import { getUiApp } from '../utils/uiApp';
+import { HAND_OVER_FAILED_TOAST_MS, LOGIN_REFUSED_TOAST_MS, ORDERING_UNAVAILABLE_TOAST_MS } from '../utils/timers';
 import type { basket as Basket } from '../rules/basket';
 import {
   HAND_OVER_SPINNER,
@@ -26,20 +26,12 @@ import {
   hasUnavailableProducts,
   virtualCartText,
 } from '../rules/checkout';
-import type { VenueSettings } from '../venueRecord';
+import type { VenueSettings } from '../startup/venueRecord';
+import type { InAppPageRef } from './inAppPage';
 
 export const HAND_OVER_FAILED_TEXT = 'Comanda nu a putut fi pornita. Te rugam sa incerci din nou.';
 export const ORDERING_UNAVAILABLE_TEXT = 'Comenzile online nu sunt disponibile momentan.';
 export const ORDER_SENT_TO_WAITER_TEXT = 'Comanda a fost trimisa';
-
-/** `inAppPageRef`: the one page open in the in-app browser, checkout or order page alike. */
-export interface InAppPageRef {
-  current: InAppBrowserHandle | null;
-}
-
-export function createInAppPageRef(): InAppPageRef {
-  return { current: null };
-}
 
 /** The services the hand-over calls; tests hand in fakes. */
 export interface CheckoutServices {
@@ -63,17 +55,17 @@ export interface CheckoutDeps {
   /** the venue's details; `websiteSetup.colorTheme` goes into the checkout page's address */
   settings: Ref<VenueSettings>;
   inAppPage: InAppPageRef;
+  loadStopCallBack: () => void;
+  loadErrorCallBack: (event?: LoadErrorEvent) => void;
   refreshBasket(inactive: inactiveProducts): void;
   removeAllBasket(): void;
   removeBaskett(): void;
   closeCheckoutPopup(): void;
   refreshAuthenticatedUser(): void;
   /** the push sign-in; used instead of the password login when the phone has the push service */
-  initFirebase?: (email: string, password: string, reload: boolean) => void;
+  initFirebase(email: string, password: string, reload: boolean): void;
   services?: Partial<CheckoutServices>;
 }
-
-const NOTE_EDITOR = '.text-editor-content';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -86,6 +78,8 @@ export function checkoutModule(deps: CheckoutDeps) {
   const popupValidateCartOpened = ref(false);
   const inactiveProducts = ref<inactiveProducts>({});
   const orderSendToWaiterPopupOpened = ref(false);
+  /** the text of the send-to-waiter popup's note editor (`text-editor-content`) */
+  const orderToWaiterNote = ref('');
 
   // One hand-over at a time, however "Comanda" is pressed (a tap, or Enter on the focused
   // button, which no overlay stops): from the press until the hand-over fails or the page it
@@ -177,21 +171,10 @@ export function checkoutModule(deps: CheckoutDeps) {
     });
     const page = platform.inAppBrowser.open(url, '_blank', checkoutBrowserOptions(platform.platformId(), settings._themeColorHex));
     page.on('message', inAppCheckoutCallBack);
-    page.on('loadstop', loadStopCallBack);
-    page.on('loaderror', loadErrorCallBack);
+    page.on('loadstop', deps.loadStopCallBack);
+    page.on('loaderror', deps.loadErrorCallBack);
     deps.inAppPage.current = page;
     return page;
-  }
-
-  /** Every load stop shows the page (it opened hidden) and takes the spinner away. */
-  function loadStopCallBack(): void {
-    deps.inAppPage.current?.show();
-    platform.spinner.hide();
-  }
-
-  /** The page stays hidden; the guest can try again. */
-  function loadErrorCallBack(_event?: LoadErrorEvent): void {
-    platform.spinner.hide();
   }
 
   function inAppCheckoutCallBack(event: InAppMessageEvent): void {
@@ -226,7 +209,7 @@ export function checkoutModule(deps: CheckoutDeps) {
     const data = (typeof event?.data === 'object' && event.data !== null ? event.data : {}) as Record<string, unknown>;
     const email = text(data.email);
     const password = text(data.password);
-    if (platform.push && deps.initFirebase) {
+    if (platform.push) {
       deps.initFirebase(email, password, false);
       return;
     }
@@ -288,8 +271,7 @@ export function checkoutModule(deps: CheckoutDeps) {
   }
 
   function onSendToWaiterPopupClosed(): void {
-    const editor = document.querySelector<HTMLElement>(NOTE_EDITOR);
-    if (editor) editor.textContent = '';
+    orderToWaiterNote.value = '';
     orderSendToWaiterPopupOpened.value = false;
   }
 
@@ -297,8 +279,7 @@ export function checkoutModule(deps: CheckoutDeps) {
     if (!storage.has(storageKeys.basket)) return;
     const stored = storage.getJson<Basket>(storageKeys.basket);
     if (!stored || !Array.isArray(stored.products)) return;
-    const note = document.querySelector<HTMLElement>(NOTE_EDITOR)?.textContent ?? '';
-    const order = buildPosOrder(stored, note, lsHelper().getQueryStringValue('tableNo'));
+    const order = buildPosOrder(stored, orderToWaiterNote.value, lsHelper().getQueryStringValue('tableNo'));
     services
       .orderService()
       .addPosOrder(order)
@@ -319,9 +300,8 @@ export function checkoutModule(deps: CheckoutDeps) {
     popupValidateCartOpened,
     inactiveProducts,
     orderSendToWaiterPopupOpened,
+    orderToWaiterNote,
     inAppCheckoutClick,
-    loadStopCallBack,
-    loadErrorCallBack,
     inAppCheckoutCallBack,
     loginCallBack,
     onPopupValidateCartOpenedClosed,

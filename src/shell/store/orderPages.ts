@@ -3,7 +3,7 @@ import { platform } from '@/platform';
 import type { InAppMessageEvent, LoadErrorEvent } from '@/platform';
 import { orderService } from '@/services/orderService';
 import type { ApiResponse } from '@/services/types';
-import { getUiApp } from '../uiApp';
+import { getUiApp } from '../utils/uiApp';
 import {
   HAND_OVER_SPINNER,
   ORDER_PAGE_BROWSER_OPTIONS,
@@ -12,7 +12,7 @@ import {
   orderTokenFrom,
   orderTrackingAddress,
 } from '../rules/checkout';
-import type { InAppPageRef } from './checkout';
+import type { InAppPageRef } from './inAppPage';
 
 export interface OrderPagesDeps {
   inAppPage: InAppPageRef;

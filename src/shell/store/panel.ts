@@ -6,11 +6,11 @@ import { authenticateService } from '@/services/authenticateService';
 import { storage } from '@/services/storage';
 import { storageKeys } from '@/services/storageKeys';
 import { userService } from '@/services/userService';
-import { hidePreloader, showPreloader } from '../notices';
-import { pageLocation } from '../pageLocation';
+import { hidePreloader, showPreloader } from '../utils/notices';
+import { pageLocation } from '../utils/pageLocation';
 import { webAddress } from '../rules/links';
-import { OPEN_DIALOG_MS } from '../timers';
-import { getUiApp } from '../uiApp';
+import { OPEN_DIALOG_MS } from '../utils/timers';
+import { getUiApp } from '../utils/uiApp';
 
 export const MENU_PANEL = '#menuPanel';
 export const MENU_PANEL_VIEW = 'menuPanelView';
@@ -129,10 +129,9 @@ export function panelModule(deps: PanelDeps) {
     setTimeout(hidePreloader, OPEN_DIALOG_MS);
   }
 
+  /** The cookie notice (the element `cookiePopup`) shows while `openCookiesPopup` is true. */
   function cookiesPopupClosedfunc(): void {
     openCookiesPopup.value = false;
-    const notice = document.getElementById('cookiePopup');
-    if (notice) notice.style.display = 'none';
     storage.set(storageKeys.openCookie, 'true');
   }
 

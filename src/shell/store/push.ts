@@ -4,9 +4,9 @@ import type { PushMessage, PushService } from '@/platform';
 import { authenticateProfile } from '@/services/authenticateProfile';
 import { authenticateService } from '@/services/authenticateService';
 import { ApiError } from '@/services/dataService';
-import { showClosableToast } from '../notices';
-import { pageLocation } from '../pageLocation';
-import { LOGIN_REFUSED_TOAST_MS } from '../timers';
+import { showClosableToast } from '../utils/notices';
+import { pageLocation } from '../utils/pageLocation';
+import { LOGIN_REFUSED_TOAST_MS } from '../utils/timers';
 
 type OrderId = number | string;
 

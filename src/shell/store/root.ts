@@ -1,13 +1,14 @@
 import { getCurrentScope, onScopeDispose, ref } from 'vue';
 import { authenticateProfile, onSignInLost } from '@/services/authenticateProfile';
 import type { loggedUser } from '@/services/types';
-import { getUiApp } from '../uiApp';
+import { pageDocument } from '../utils/pageDocument';
+import { getUiApp } from '../utils/uiApp';
 
 /** The signed-in user, the window width, the update notice and the way home. */
 export function rootModule() {
   const loggedUser = ref<loggedUser | Record<string, never> | null>({});
   const loggedUserName = ref('');
-  const windowWidth = ref(typeof window !== 'undefined' ? window.innerWidth : 0);
+  const windowWidth = ref(pageDocument.windowWidth());
   const mobileAppVersionPopupOpen = ref(false);
 
   function refreshAuthenticatedUser(): void {
@@ -21,7 +22,7 @@ export function rootModule() {
   if (getCurrentScope()) onScopeDispose(stopFollowing);
 
   function onResize(): void {
-    windowWidth.value = window.innerWidth;
+    windowWidth.value = pageDocument.windowWidth();
   }
 
   function mobileAppVersionPopupClosedFunc(): void {

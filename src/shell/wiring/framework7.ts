@@ -12,8 +12,8 @@ import Skeleton from 'framework7/components/skeleton';
 import Grid from 'framework7/components/grid';
 import Toggle from 'framework7/components/toggle';
 import Framework7Vue from 'framework7-vue';
-import { trimFrameworkColors } from './framework/colorTrim';
-import { answerNonElementsAtOnce } from './framework/dom7Matching';
+import { trimFrameworkColors } from '../framework/colorTrim';
+import { answerNonElementsAtOnce } from '../framework/dom7Matching';
 
 import 'framework7/css';
 import 'framework7/components/dialog/css';
@@ -34,7 +34,7 @@ import 'framework7/components/toggle/css';
 // adds it here. (The quantity controls are the app's own buttons, not the framework's stepper.)
 // At start the framework derives a whole colour palette for each of its fifteen named colours,
 // which costs a cheap phone a noticeable part of its start. The app's themes style themselves
-// (themes.css); the colours kept are listed in framework/frameworkColors.ts.
+// (themes.css); the colours kept are listed in src/shell/framework/frameworkColors.ts.
 
 export function bindFramework7(): void {
   trimFrameworkColors();

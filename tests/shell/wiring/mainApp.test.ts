@@ -13,7 +13,7 @@ const shell = vi.hoisted(() => ({
   push: null as null | { onMessageReceived: ReturnType<typeof vi.fn> },
 }));
 vi.mock('@/platform', async () => {
-  const { fakePhoneShell } = await import('../support/phoneShell');
+  const { fakePhoneShell } = await import('../../support/phoneShell');
   return {
     platform: fakePhoneShell({
       onDeviceReady: (handler: () => void) => {
@@ -31,11 +31,11 @@ vi.mock('@/platform', async () => {
 });
 
 const hub = vi.hoisted(() => ({ connect: vi.fn(async (_apiUrl: string, _onUpdate: () => void) => true) }));
-vi.mock('@/shell/hub', () => ({ connectRealtimeHub: hub.connect }));
+vi.mock('@/shell/utils/hub', () => ({ connectRealtimeHub: hub.connect }));
 
-import { useMainApp } from '@/shell/mainApp';
-import { pageLocation } from '@/shell/pageLocation';
-import { getUiApp, setUiApp, type UiApp } from '@/shell/uiApp';
+import { useMainApp } from '@/shell/wiring/mainApp';
+import { pageLocation } from '@/shell/utils/pageLocation';
+import { getUiApp, setUiApp, type UiApp } from '@/shell/utils/uiApp';
 
 function fakeUiApp() {
   const navigate = vi.fn();

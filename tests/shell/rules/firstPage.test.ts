@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decideFirstPage, type FirstPageAction, type FirstPageInputs } from '@/shell/firstPage';
+import { decideFirstPage, type FirstPageAction, type FirstPageInputs } from '@/shell/rules/firstPage';
 
 const base: FirstPageInputs = {
   appMenuGroup: false,

@@ -1,7 +1,7 @@
 import { settings } from '@/config/settings';
 import type { VenueDetails, WebsiteSetup, WooCommerceSetup } from '@/services/types';
-import { openingHoursRows } from './openingHours';
-import { themeColorHex } from './themes';
+import { openingHoursRows } from '../rules/openingHours';
+import { themeColorHex } from '../rules/themes';
 import { insertAnalytics, insertPixel, setFavicon } from './tracking';
 import type { VenueSettings } from './venueRecord';
 import { readPromotions, readVenueChildren } from '@/services/wireRecords';

@@ -2,16 +2,7 @@
 // the basket pruned to a menu and the display texts of cards and tiles.
 import type { product, productCategory } from '@/services/catalogueTypes';
 import type { promo } from '@/services/types';
-import { deepCopy } from '@/shell/rules/values';
-
-/** What a tap on a menu card or a promotion tile asks of the page. */
-export interface MenuTapEvents {
-  'open-product': [item: product];
-  'open-promo': [tile: promo];
-}
-
-export const CATALOGUE_FAILED_TITLE = 'Meniul nu a putut fi incarcat';
-export const CATALOGUE_FAILED_TEXT = 'Nu am putut prelua meniul localului. Verificati conexiunea la internet si incercati din nou.';
+import { deepCopy } from './values';
 
 /** A section id: the menu sections, carousel links and the badge all use it. */
 export function sectionId(categoryId: number | string): string {

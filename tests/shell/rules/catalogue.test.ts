@@ -8,7 +8,7 @@ import {
   planCatalogueLoad,
   planFill,
   tickerLines,
-} from '@/components/menu/catalogue';
+} from '@/shell/rules/catalogue';
 
 function p(id: number, name: string, extra: Partial<product> = {}): product {
   return { id, name, price: 10, regularPrice: 0, photo: '', tags: '', ...extra };

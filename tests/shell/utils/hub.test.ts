@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { connectRealtimeHub, type HubDeferred, type HubLibrary } from '@/shell/hub';
+import { connectRealtimeHub, type HubDeferred, type HubLibrary } from '@/shell/utils/hub';
 
 type Outcome = 'done' | 'fail' | 'pending';
 

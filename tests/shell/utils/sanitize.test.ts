@@ -6,7 +6,7 @@ import { computed } from 'vue';
 const sanitize = vi.fn((text: string, _config: unknown) => `clean:${text}`);
 vi.mock('dompurify', () => ({ default: { sanitize: (text: string, config: unknown) => sanitize(text, config) } }));
 
-const { escapeHtml, isPlainText, loadSanitizer, resetSanitizer, sanitizeHtml } = await import('@/shell/sanitize');
+const { escapeHtml, isPlainText, loadSanitizer, resetSanitizer, sanitizeHtml } = await import('@/shell/utils/sanitize');
 
 beforeEach(() => {
   resetSanitizer();

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import Swiper from 'swiper';
-import { landingSliderSettings, minimumOrderFigure, pinCheck, pinRefusalText } from '@/components/menu/entry';
+import { landingSliderSettings, minimumOrderFigure, pinCheck, pinRefusalText } from '@/shell/rules/entry';
 
 describe('PIN check', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetSettings, settings } from '@/config/settings';
-import { applyVenueDetails, readVenueDetails, VenueDetailsUnreadable } from '@/shell/venueDetails';
+import { applyVenueDetails, readVenueDetails, VenueDetailsUnreadable } from '@/shell/startup/venueDetails';
 
 function answer(venue: Record<string, unknown>, websiteSetup: Record<string, unknown> = {}) {
   return { status: 200, data: { websiteSetup: JSON.stringify(websiteSetup), ...venue } };

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { hidePreloader, showClosableToast, showPreloader, showToast } from '@/shell/notices';
-import { setUiApp, type UiApp } from '@/shell/uiApp';
+import { hidePreloader, showClosableToast, showPreloader, showToast } from '@/shell/utils/notices';
+import { setUiApp, type UiApp } from '@/shell/utils/uiApp';
 
 let create: ReturnType<typeof vi.fn>;
 let open: ReturnType<typeof vi.fn>;

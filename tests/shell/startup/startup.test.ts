@@ -5,9 +5,9 @@ import { storageKeys } from '@/services/storageKeys';
 const getVenueDetails = vi.fn();
 vi.mock('@/services/venueService', () => ({ venueService: () => ({ getVenueDetails }) }));
 
-import { getVenueDetaills, resetStartup, setRootObjectFactory, setVenueDetails, LOAD_FAILED_NOTICE_ID } from '@/shell/startup';
-import { pageLocation } from '@/shell/pageLocation';
-import type { VenueSettings } from '@/shell/venueRecord';
+import { getVenueDetaills, resetStartup, setRootObjectFactory, setVenueDetails, LOAD_FAILED_NOTICE_ID } from '@/shell/startup/startup';
+import { pageLocation } from '@/shell/utils/pageLocation';
+import type { VenueSettings } from '@/shell/startup/venueRecord';
 
 const venueAnswer = (websiteSetup: unknown = { colorTheme: 'color-theme-green' }) => ({
   status: 200,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick, ref } from 'vue';
-import { fetchWhenMenuShown } from '@/shell/laterParts';
+import { fetchWhenMenuShown } from '@/shell/startup/laterParts';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

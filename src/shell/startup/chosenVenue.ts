@@ -1,6 +1,6 @@
 import { storage } from '@/services/storage';
 import { storageKeys } from '@/services/storageKeys';
-import { pageLocation } from './pageLocation';
+import { pageLocation } from '../utils/pageLocation';
 
 /** A venue of the group was chosen on this device: its key is sent in place of the group's. */
 export function hasChosenVenue(): boolean {

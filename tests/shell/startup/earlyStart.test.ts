@@ -5,7 +5,7 @@ const getAllCategories = vi.fn();
 vi.mock('@/services/venueService', () => ({ venueService: () => ({ getVenueDetails }) }));
 vi.mock('@/services/productService', () => ({ productService: () => ({ getAllCategories }) }));
 
-const { startEarlyRequests, takeCatalogue, takeVenueDetails, resetEarlyRequests } = await import('@/shell/earlyStart');
+const { startEarlyRequests, takeCatalogue, takeVenueDetails, resetEarlyRequests } = await import('@/shell/startup/earlyStart');
 
 beforeEach(() => {
   resetEarlyRequests();

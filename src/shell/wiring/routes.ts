@@ -8,18 +8,18 @@ import PageUnavailable from '@/components/page-unavailable.vue';
 type Loader = () => Promise<unknown>;
 
 const lazyScreens = import.meta.glob<{ default: Component }>([
-  '../components/*.vue',
+  '../../components/*.vue',
   // part of the first bundle: the menu page, the panel's page and this fallback
-  '!../components/page-menu.vue',
-  '!../components/panel-menu.vue',
-  '!../components/page-unavailable.vue',
+  '!../../components/page-menu.vue',
+  '!../../components/panel-menu.vue',
+  '!../../components/page-unavailable.vue',
 ]);
-const eagerMenu = import.meta.glob<Component>('../components/page-menu.vue', { eager: true, import: 'default' });
+const eagerMenu = import.meta.glob<Component>('../../components/page-menu.vue', { eager: true, import: 'default' });
 
 const unavailable: Loader = () => Promise.resolve(PageUnavailable);
 
 function screen(file: string): Loader {
-  return lazyScreens[`../components/${file}.vue`] ?? unavailable;
+  return lazyScreens[`../../components/${file}.vue`] ?? unavailable;
 }
 
 const circle = { transition: 'f7-circle' } as const;
@@ -38,7 +38,7 @@ export const routes: AppRoute[] = [
     path: '/',
     name: 'page-menu',
     alias: ['/product/:productId/:productName/'],
-    component: eagerMenu['../components/page-menu.vue'] ?? PageUnavailable,
+    component: eagerMenu['../../components/page-menu.vue'] ?? PageUnavailable,
     options: circle,
   },
   { path: '/checkout/', name: 'page-checkout', asyncComponent: screen('page-checkout'), options: circle },
