@@ -7,6 +7,11 @@ import { test, expect, API, storeBeforeFirstLoad } from './demo';
 // adapter. The fake's in-app browser only records what it is asked to open; the test plays the
 // checkout page's messages and the tapped notifications through it.
 
+/** The menu bar's user link: the signed-in user's name, or "Autentificare" for a guest. */
+const userLink = (page: Page, name: string) => page.locator('.page-menu .navbar').getByRole('link', { name, exact: true });
+const orderButton = (page: Page) =>
+  page.getByRole('complementary', { name: 'Cosul tau de cumparaturi', exact: true }).getByRole('link', { name: 'Comanda', exact: true });
+
 const DEMO_USER = { email: 'ana.popescu@example.com', password: 'Parola123' };
 const PUSH_TOKEN = 'fcm-e2e-device-token';
 
@@ -137,10 +142,9 @@ test.describe('in the phone shell', () => {
     await installPhoneShell(page, { os: 'ios', permitted: false });
     await storeBeforeFirstLoad(page, { bascket: await oneLineBasket(request) });
     await page.goto('/');
-    const navUser = page.locator('.page-menu .nav-user');
-    await expect(navUser).toContainText('Autentificare');
+    await expect(userLink(page, 'Autentificare')).toBeVisible();
 
-    await page.locator('.page-menu .side-basket .basket-order-button', { hasText: 'Comanda' }).click();
+    await orderButton(page).click();
     await expect.poll(async () => (await opened(page)).length).toBe(1);
     expect((await opened(page))[0].url).toContain('/customer/checkout?cartId=');
 
@@ -153,7 +157,7 @@ test.describe('in the phone shell', () => {
       DEMO_USER,
     );
 
-    await expect(navUser).toContainText('Popescu Ana');
+    await expect(userLink(page, 'Popescu Ana')).toBeVisible();
     expect(await page.evaluate(() => (window as unknown as { __marker?: boolean }).__marker)).toBe(true);
     expect(await page.evaluate(() => (window as unknown as { __shell: { permissionAsked: number } }).__shell.permissionAsked)).toBe(1);
     expect(await page.evaluate(() => localStorage.getItem('firebaseToken'))).toBe(PUSH_TOKEN);
@@ -167,7 +171,7 @@ test.describe('in the phone shell', () => {
     await installPhoneShell(page, { os: 'android', permitted: true });
     await storeBeforeFirstLoad(page, await signedIn(request));
     await page.goto('/');
-    await expect(page.locator('.page-menu .nav-user')).toContainText('Popescu Ana');
+    await expect(userLink(page, 'Popescu Ana')).toBeVisible();
     await expect.poll(() => page.evaluate(() => typeof (window as unknown as { __shell: { onMessage: unknown } }).__shell.onMessage)).toBe('function');
 
     const deliver = (message: Record<string, unknown>) =>
@@ -191,28 +195,26 @@ test.describe('an expired session', () => {
   test('met at "Comanda": the navbar shows nobody signed in at once', async ({ page, request, demo }) => {
     await storeBeforeFirstLoad(page, { bascket: await oneLineBasket(request), ...(await signedIn(request)) });
     await page.goto('/');
-    const navUser = page.locator('.page-menu .nav-user');
-    await expect(navUser).toContainText('Popescu Ana');
+    await expect(userLink(page, 'Popescu Ana')).toBeVisible();
 
     await demo.post('/__demo/expire-tokens', { refresh: true });
-    await page.locator('.page-menu .side-basket .basket-order-button', { hasText: 'Comanda' }).click();
-    await expect(navUser).toContainText('Autentificare');
+    await orderButton(page).click();
+    await expect(userLink(page, 'Autentificare')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('currentUser'))).toBeNull();
   });
 
   test('a refresh without an answer keeps the user signed in', async ({ page, request, demo }) => {
     await storeBeforeFirstLoad(page, { bascket: await oneLineBasket(request), ...(await signedIn(request)) });
     await page.goto('/');
-    const navUser = page.locator('.page-menu .nav-user');
-    await expect(navUser).toContainText('Popescu Ana');
+    await expect(userLink(page, 'Popescu Ana')).toBeVisible();
 
     await demo.post('/__demo/expire-tokens');
     // a browser sends a request again when its connection is reset, so the token endpoint hangs
     await demo.fail({ path: '/api/token', hang: true });
-    await page.locator('.page-menu .side-basket .basket-order-button', { hasText: 'Comanda' }).click();
+    await orderButton(page).click();
     // past the request time limit the hand-over fails as one without an answer
     await expect(page.locator('.toast')).toContainText('Comanda nu a putut fi pornita', { timeout: 15_000 });
-    await expect(navUser).toContainText('Popescu Ana');
+    await expect(userLink(page, 'Popescu Ana')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('refreshToken'))).not.toBeNull();
   });
 });
