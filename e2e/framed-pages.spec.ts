@@ -82,7 +82,7 @@ async function arrived(page: Page, name: string): Promise<void> {
 
 /** Goes back by the page's own back link and waits until the menu is in front again. */
 async function backToMenu(page: Page): Promise<void> {
-  await page.locator('.page-current .framed-navbar-back, .page-current .page-navbar-back').click();
+  await page.locator('.page-current').getByRole('link', { name: 'Inapoi', exact: true }).click();
   await expect(page.locator('.framed-page')).toHaveCount(0);
   await expect(page.locator('.page-menu')).toHaveClass(/page-current/);
 }
@@ -156,8 +156,9 @@ test.describe('on a phone', () => {
 
   test('the panel\'s custom pages: the first opens in place, every later one reloads into it', async ({ page }) => {
     await openMenu(page);
-    const panelEntry = (name: string) => page.locator('#menuPanel .panel-menu .panel-entry', { hasText: name });
-    await page.locator('.page-current .nav-menu').click();
+    const panelEntry = (name: string) =>
+      page.locator('#menuPanel').getByRole('navigation', { name: 'Meniu', exact: true }).getByRole('button', { name, exact: true });
+    await page.locator('.page-current').getByRole('link', { name: 'Meniu', exact: true }).click();
     await panelEntry('Despre noi').click();
     await arrived(page, 'page-custom-page');
     const { src: first, frame } = await framed(page, '#iframeCustom');
@@ -181,8 +182,8 @@ test.describe('on a phone', () => {
 
     // the next entry, from the custom page's own bar, starts the app again into the custom page
     await page.evaluate(() => ((window as unknown as { beforeReload: boolean }).beforeReload = true));
-    await page.locator('.page-current .nav-menu').click();
-    await panelEntry('Termeni').click();
+    await page.locator('.page-current').getByRole('link', { name: 'Meniu', exact: true }).click();
+    await panelEntry('Termeni și condiții').click();
     await expect.poll(() => page.evaluate(() => (window as unknown as { beforeReload?: boolean }).beforeReload ?? false)).toBe(false);
     const { src: second, frame: terms } = await framed(page, '#iframeCustom');
     expect(second.href).toBe(`${API}/customer/termeni.html`);
