@@ -2,6 +2,7 @@ import type { APIRequestContext, Frame, Page } from '@playwright/test';
 import { DEMO_VENUE_API_KEY } from '../src/config/build';
 import { FRAME_SETUP_DELAY_MS } from '../src/shell/timers';
 import { test, expect, API, storeBeforeFirstLoad } from './demo';
+import { signedInKeys } from './signedIn';
 
 // The framed pages (custom, checkout, tracking, feedback, terms), reached through their routes
 // with what each page reads, against the demo platform.
@@ -37,15 +38,6 @@ async function basketOfTwo(request: APIRequestContext) {
   }));
   const subTotal = lines.reduce((s, l) => s + Number(l.price) * l.qty, 0);
   return { names: lines.map((l) => `${l.qty} × ${l.name}`), stored: JSON.stringify({ total: subTotal, subTotal, delivery: 0, products: lines }) };
-}
-
-async function signedIn(request: APIRequestContext): Promise<Record<string, string>> {
-  const tokens = await (await request.post(`${API}/__demo/sign-in`, { data: {} })).json();
-  return {
-    accessToken: tokens.access_token,
-    refreshToken: tokens.refresh_token,
-    currentUser: JSON.stringify({ id: 501, name: 'Popescu Ana', photo: '', venueId: 101 }),
-  };
 }
 
 async function openMenu(page: Page, path = '/'): Promise<void> {
@@ -218,7 +210,7 @@ test.describe('on a phone', () => {
 
   test('a signed-in user\'s framed checkout carries the token and no stored text', async ({ page, request }) => {
     const basket = await basketOfTwo(request);
-    await storeBeforeFirstLoad(page, { bascket: basket.stored, ...(await signedIn(request)) });
+    await storeBeforeFirstLoad(page, { bascket: basket.stored, ...(await signedInKeys(request)) });
     await openMenu(page, '/?phone=0722000111');
     await navigate(page, '/checkout/');
 
@@ -240,7 +232,7 @@ test.describe('on a phone', () => {
   });
 
   test('the tracking page shows the order\'s page; one whose token request fails closes the preloader and says so', async ({ page, request, demo }) => {
-    await storeBeforeFirstLoad(page, await signedIn(request));
+    await storeBeforeFirstLoad(page, await signedInKeys(request));
     await openMenu(page);
 
     // the navigation's property wins over the address segment
@@ -264,7 +256,7 @@ test.describe('on a phone', () => {
   });
 
   test('a feedback page without a token to show says so; with one it shows the order\'s page', async ({ page, request }) => {
-    await storeBeforeFirstLoad(page, await signedIn(request));
+    await storeBeforeFirstLoad(page, await signedInKeys(request));
     await openMenu(page);
     // an order still on its way has no feedback page yet: the platform gives an empty token
     await navigate(page, `/feedback-order/${ORDER_IN_PROGRESS}/`);
@@ -350,7 +342,7 @@ test.describe('on a wide window', () => {
 
   test('the framed pages at 1280 px', async ({ page, request }) => {
     const basket = await basketOfTwo(request);
-    await storeBeforeFirstLoad(page, { bascket: basket.stored, newDinamicPage: `${API}/customer/despre.html`, ...(await signedIn(request)) });
+    await storeBeforeFirstLoad(page, { bascket: basket.stored, newDinamicPage: `${API}/customer/despre.html`, ...(await signedInKeys(request)) });
     await openMenu(page);
 
     await navigate(page, '/custompage/');

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { DEMO_VENUE_API_KEY } from '../src/config/build';
 import { test, expect, API, storeBeforeFirstLoad } from './demo';
+import { signedInKeys } from './signedIn';
 
 // The app in the phone shell: the Cordova globals (device, status bar, spinner, in-app browser and
 // the push plugin) are a fake installed before the app's script, so the app picks its Cordova
@@ -125,16 +126,6 @@ async function oneLineBasket(request: APIRequestContext): Promise<string> {
   return JSON.stringify({ total: p.price, subTotal: p.price, delivery: 0, products: [line] });
 }
 
-/** The stored keys of the demo user signed in by the platform's control endpoint. */
-async function signedIn(request: APIRequestContext): Promise<Record<string, string>> {
-  const tokens = await (await request.post(`${API}/__demo/sign-in`, { data: {} })).json();
-  return {
-    accessToken: tokens.access_token,
-    refreshToken: tokens.refresh_token,
-    currentUser: JSON.stringify({ id: 501, name: 'Popescu Ana', photo: '', venueId: 101 }),
-  };
-}
-
 test.describe('in the phone shell', () => {
   test.use({ viewport: { width: 1280, height: 900 } });
 
@@ -169,7 +160,7 @@ test.describe('in the phone shell', () => {
 
   test('a tapped order notification opens the order\'s tracking page; a campaign and an untapped one open nothing', async ({ page, request, demo: _demo }) => {
     await installPhoneShell(page, { os: 'android', permitted: true });
-    await storeBeforeFirstLoad(page, await signedIn(request));
+    await storeBeforeFirstLoad(page, await signedInKeys(request));
     await page.goto('/');
     await expect(userLink(page, 'Popescu Ana')).toBeVisible();
     await expect.poll(() => page.evaluate(() => typeof (window as unknown as { __shell: { onMessage: unknown } }).__shell.onMessage)).toBe('function');
@@ -193,7 +184,7 @@ test.describe('an expired session', () => {
   test.use({ viewport: { width: 1280, height: 900 } });
 
   test('met at "Comanda": the navbar shows nobody signed in at once', async ({ page, request, demo }) => {
-    await storeBeforeFirstLoad(page, { bascket: await oneLineBasket(request), ...(await signedIn(request)) });
+    await storeBeforeFirstLoad(page, { bascket: await oneLineBasket(request), ...(await signedInKeys(request)) });
     await page.goto('/');
     await expect(userLink(page, 'Popescu Ana')).toBeVisible();
 
@@ -204,7 +195,7 @@ test.describe('an expired session', () => {
   });
 
   test('a refresh without an answer keeps the user signed in', async ({ page, request, demo }) => {
-    await storeBeforeFirstLoad(page, { bascket: await oneLineBasket(request), ...(await signedIn(request)) });
+    await storeBeforeFirstLoad(page, { bascket: await oneLineBasket(request), ...(await signedInKeys(request)) });
     await page.goto('/');
     await expect(userLink(page, 'Popescu Ana')).toBeVisible();
 
