@@ -274,14 +274,14 @@ test('above 1024 px the basket stands beside the menu; at 1024 px it is the popu
   await expect(side.locator('.basket-total')).toHaveText(/8\.00 lei/);
   await expect(menu(page).locator('.floating-basket')).toBeHidden();
   // the navbar's basket link stays on the menu page, whose side basket is the basket
-  await menu(page).locator('.nav-cart').click();
+  await menu(page).getByRole('link', { name: /^Cosul tau \d+$/ }).click();
   await expect(basketPopup(page)).not.toHaveClass(/modal-in/);
   await side.locator('.qty-plus').click();
   await expect(side.locator('.basket-line-amount')).toHaveText('16.00 lei');
 
   await page.setViewportSize({ width: 1024, height: 800 });
   await expect(side).toBeHidden();
-  await menu(page).locator('.nav-cart').click();
+  await menu(page).getByRole('link', { name: /^Cosul tau \d+$/ }).click();
   await expect(basketPopup(page)).toHaveClass(/modal-in/);
   await expect(basketPopup(page).locator('.basket-line-amount')).toHaveText('16.00 lei');
 });

@@ -4,7 +4,7 @@ import { platform } from '@/platform';
 import type { InAppBrowserHandle, InAppMessageEvent, LoadErrorEvent } from '@/platform';
 import { authenticateProfile } from '@/services/authenticateProfile';
 import { authenticateService } from '@/services/authenticateService';
-import { ApiError } from '@/services/dataService';
+import { passwordSignIn } from '@/services/passwordSignIn';
 import { lsHelper } from '@/services/lsHelper';
 import { orderService } from '@/services/orderService';
 import { productService } from '@/services/productService';
@@ -213,25 +213,15 @@ export function checkoutModule(deps: CheckoutDeps) {
       deps.initFirebase(email, password, false);
       return;
     }
-    services
-      .authenticateService()
-      .login(email, password)
-      .then(
-        (answer) =>
-          services
-            .authenticateProfile()
-            .setToken(answer.access_token, answer.refresh_token)
-            .then(() => {
-              deps.refreshAuthenticatedUser();
-              deps.closeCheckoutPopup();
-            })
-            // the user fetch failed: the tokens stay, nothing further happens
-            .catch(() => {}),
-        (error: unknown) => {
-          const description = error instanceof ApiError ? error.body?.error_description : undefined;
-          if (description) showClosableToast(description, LOGIN_REFUSED_TOAST_MS);
-        },
-      );
+    void passwordSignIn(email, password, services).then((result) => {
+      if (result.outcome === 'signedIn') {
+        deps.refreshAuthenticatedUser();
+        deps.closeCheckoutPopup();
+      } else if (result.outcome === 'notSignedIn' && result.description) {
+        showClosableToast(result.description, LOGIN_REFUSED_TOAST_MS);
+      }
+      // the user fetch failed: the tokens stay, nothing further happens
+    });
   }
 
   function onPopupValidateCartOpenedClosed(): void {

@@ -3,6 +3,7 @@ import { settings } from '@/config/settings';
 import { platform } from '@/platform';
 import { authenticateProfile } from '@/services/authenticateProfile';
 import { authenticateService } from '@/services/authenticateService';
+import { passwordSignIn } from '@/services/passwordSignIn';
 import { storage } from '@/services/storage';
 import { storageKeys } from '@/services/storageKeys';
 import { userService } from '@/services/userService';
@@ -193,14 +194,9 @@ export function panelModule(deps: PanelDeps) {
 
   /** A sign-in without a reload; its failures are ignored. */
   function loginUser(email: string, password: string): Promise<void> {
-    return services
-      .authenticateService()
-      .login(email, password)
-      .then((answer) => services.authenticateProfile().setToken(answer.access_token, answer.refresh_token))
-      .then(
-        () => deps.refreshAuthenticatedUser(),
-        () => {},
-      );
+    return passwordSignIn(email, password, services).then((result) => {
+      if (result.outcome === 'signedIn') deps.refreshAuthenticatedUser();
+    });
   }
 
   return {

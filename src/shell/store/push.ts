@@ -3,7 +3,7 @@ import { platform } from '@/platform';
 import type { PushMessage, PushService } from '@/platform';
 import { authenticateProfile } from '@/services/authenticateProfile';
 import { authenticateService } from '@/services/authenticateService';
-import { ApiError } from '@/services/dataService';
+import { passwordSignIn } from '@/services/passwordSignIn';
 import { showClosableToast } from '../utils/notices';
 import { pageLocation } from '../utils/pageLocation';
 import { LOGIN_REFUSED_TOAST_MS } from '../utils/timers';
@@ -69,20 +69,13 @@ export function pushModule(deps: PushDeps) {
       .authenticateProfile()
       .setFirebase(token)
       .catch(() => undefined);
-    let answer;
-    try {
-      answer = await services.authenticateService().login(email, password);
-    } catch (error) {
-      const description = error instanceof ApiError ? error.body?.error_description : undefined;
-      if (description) showClosableToast(description, LOGIN_REFUSED_TOAST_MS);
+    const result = await passwordSignIn(email, password, services);
+    if (result.outcome === 'notSignedIn') {
+      if (result.description) showClosableToast(result.description, LOGIN_REFUSED_TOAST_MS);
       return;
     }
-    try {
-      await services.authenticateProfile().setToken(answer.access_token, answer.refresh_token);
-    } catch {
-      // the user fetch failed: the tokens stay, nothing further happens
-      return;
-    }
+    // the user fetch failed: the tokens stay, nothing further happens
+    if (result.outcome === 'userNotFetched') return;
     deps.refreshAuthenticatedUser();
     deps.closeMenuPanel();
     if (reload) pageLocation.reload();
