@@ -97,6 +97,7 @@ export function buildDeviceId(random: () => number = Math.random): string {
 
 function pageQuery(): string {
   try {
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- also loaded where there is no page
     return globalThis.location?.search ?? '';
   } catch {
     return '';
@@ -133,6 +134,7 @@ export function lsHelper() {
       if (!isStoredBasket(basket)) return;
       const products: StoredBasketLine[] = [];
       for (const line of basket.products) {
+        // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- a line read back from storage, kept as it was stored
         if (Number(line?.id) !== Number(id)) products.push(line);
         else if (qty !== 0) products.push({ ...line, qty });
       }

@@ -3,11 +3,12 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { ESLint } from 'eslint';
+import tseslint from 'typescript-eslint';
 
 // Linted with the project's own configuration, so that the files allowed to write are the ones
-// eslint.config.js names.
+// eslint.config.js names; without the type-checked rules, which need the probe files on disk.
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-const eslint = new ESLint({ cwd: ROOT });
+const eslint = new ESLint({ cwd: ROOT, overrideConfig: tseslint.configs.disableTypeChecked });
 
 async function writeErrors(file: string, source: string): Promise<number[]> {
   const [result] = await eslint.lintText(source, { filePath: path.join(ROOT, file) });

@@ -13,7 +13,7 @@ export function accountToast(text: string): void {
 /** The push sign-in where the phone has the push service, else the password grant. */
 export function signInDeps(mainApp: Pick<MainApp, 'initFirebase'>): SignInDeps {
   return {
-    initFirebase: platform.push ? (email, password) => mainApp.initFirebase(email, password) : null,
+    initFirebase: platform.push ? (email, password) => void mainApp.initFirebase(email, password) : null,
     showToast: accountToast,
     reload: () => pageLocation.reload(),
   };

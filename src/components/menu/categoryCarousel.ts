@@ -74,7 +74,9 @@ export function useCategoryCarousel() {
     const snaps = c.snapGrid;
     if (!snaps.length) return;
     const slide = Math.min(index, snaps.length - 1);
-    const translate = -snaps[slide];
+    const snap = snaps[slide];
+    if (snap === undefined) return;
+    const translate = -snap;
     if (c.translate === translate) return;
     c.translateTo(translate, c.params.speed ?? DEFAULT_SLIDE_MS, false);
     behind = slide;

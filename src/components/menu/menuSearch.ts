@@ -126,10 +126,10 @@ export function useMenuSearch(options: MenuSearchOptions) {
     const sections = Array.from(content.querySelectorAll<HTMLElement>('.spy-section'));
     if (sections.length !== base.length) return null;
     const index: IndexedSection[] = [];
-    for (let i = 0; i < base.length; i++) {
-      const category = base[i];
+    for (const [i, category] of base.entries()) {
       const el = sections[i];
-      const products = category.products ?? [];
+      if (!el) return null;
+      const products = category.products;
       const cards = Array.from(el.querySelectorAll<HTMLElement>('.product-card'));
       if (el.dataset.id !== `cat-${category.id}` || cards.length !== products.length) return null;
       index.push({
@@ -153,10 +153,9 @@ export function useMenuSearch(options: MenuSearchOptions) {
    * rendering its lists again.
    */
   function showSearchView(index: IndexedSection[], shown: boolean[][] | null): void {
-    const matches = index.map((_, i) => !shown || shown[i].includes(true));
+    const matches = index.map((_, i) => !shown || shown[i]?.includes(true) === true);
     const anyShown = matches.includes(true);
-    for (let i = 0; i < index.length; i++) {
-      const section = index[i];
+    for (const [i, section] of index.entries()) {
       const promotionsOnly = i === 0 && !matches[0] && anyShown && section.el.querySelector('.promotions-row') !== null;
       const hide = !matches[i] && !promotionsOnly;
       if (section.hidden !== hide) {
@@ -170,11 +169,11 @@ export function useMenuSearch(options: MenuSearchOptions) {
         section.el.classList.toggle(PROMOTIONS_ONLY, promotionsOnly);
       }
       const cards = shown ? shown[i] : null;
-      for (let j = 0; j < section.cards.length; j++) {
+      for (const [j, card] of section.cards.entries()) {
         const hideCard = cards ? !cards[j] : false;
         if (section.hiddenCards[j] !== hideCard) {
           section.hiddenCards[j] = hideCard;
-          section.cards[j].hidden = hideCard;
+          card.hidden = hideCard;
         }
       }
     }

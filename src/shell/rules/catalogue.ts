@@ -41,14 +41,14 @@ export function narrowMenuOfTheDay(
 ): productCategory[] {
   return categories.map((category) =>
     idMatches(category.id, menuOfTheDayId)
-      ? { ...category, products: (category.products ?? []).filter((p) => String(p.name ?? '').toLowerCase().includes(currentDay)) }
+      ? { ...category, products: category.products.filter((p) => p.name.toLowerCase().includes(currentDay)) }
       : category,
   );
 }
 
 /** Every product of every category, category by category, in catalogue order. */
 export function flattenProducts(categories: productCategory[]): product[] {
-  return categories.flatMap((c) => c.products ?? []);
+  return categories.flatMap((c) => c.products);
 }
 
 /** The menus of a venue with several menus: the top-level categories. */
@@ -90,7 +90,7 @@ export function planCatalogueLoad(input: CatalogueLoadInput): CatalogueLoadPlan 
   let fill: CatalogueLoadPlan['fill'];
   if (input.menuSelectionOpened) {
     menus = topLevelMenus(productCategories);
-    fill = menus.length > 0 ? { kind: 'menu', menuId: menus[0].id } : { kind: 'none' };
+    fill = menus[0] ? { kind: 'menu', menuId: menus[0].id } : { kind: 'none' };
   } else {
     fill = { kind: 'all' };
   }
@@ -114,7 +114,7 @@ export interface FillPlan {
 export function planFill(catalogue: productCategory[], menuId?: number | string | null): FillPlan {
   if (menuId === undefined || menuId === null || menuId === '') {
     return {
-      sections: copyCategories(catalogue.filter((c) => (c.products ?? []).length > 0)),
+      sections: copyCategories(catalogue.filter((c) => c.products.length > 0)),
       categoryId: 0,
       menuName: null,
       pruneBasket: false,

@@ -3,7 +3,7 @@
 
 /** One or two script texts joined by "$": the first runs async, the second after it; more are dropped. */
 export function insertAnalytics(text: string, doc: Document = document): void {
-  const [first, second] = text.split('$');
+  const [first = '', second] = text.split('$');
   const a = doc.createElement('script');
   a.async = true;
   a.setAttribute('async', '');
@@ -18,7 +18,7 @@ export function insertAnalytics(text: string, doc: Document = document): void {
 
 /** The page icon: the first icon link of the page (or a new one) gets the address and moves to the end of head. */
 export function setFavicon(href: string, doc: Document = document): void {
-  const link = (doc.querySelector('link[rel*="icon"]') as HTMLLinkElement | null) ?? doc.createElement('link');
+  const link = doc.querySelector<HTMLLinkElement>('link[rel*="icon"]') ?? doc.createElement('link');
   link.type = 'image/x-icon';
   link.rel = 'shortcut icon';
   link.href = href;

@@ -1,5 +1,5 @@
 import { settings } from '@/config/settings';
-import type { CustomProperty, VenueDetails, WebsiteSetup, WooCommerceSetup } from '@/services/types';
+import type { VenueDetails, WebsiteSetup, WooCommerceSetup } from '@/services/types';
 import { openingHoursRows } from '../rules/openingHours';
 import { themeColorHex } from '../rules/themes';
 import { insertAnalytics, insertPixel, setFavicon } from './tracking';
@@ -53,7 +53,7 @@ function parseOptional(text: unknown, what: string): unknown {
 function readWooCommerce(text: unknown): WooCommerceSetup | null {
   if (!present(text)) return null;
   const parsed = parseOptional(text, 'wooCommerce');
-  if (isPlainObject(parsed)) return parsed as WooCommerceSetup;
+  if (isPlainObject(parsed)) return parsed;
   if (parsed !== undefined) console.warn('wooCommerce is not an object; taken as absent', parsed);
   return null;
 }
@@ -86,7 +86,7 @@ export function readVenueDetails(answer: unknown): ReadVenueDetails {
   let landingPage: number | null = null;
   const properties = (websiteSetup as WebsiteSetup).customProperties;
   if (Array.isArray(properties)) {
-    for (const property of properties as CustomProperty[]) {
+    for (const property of properties) {
       if (!isPlainObject(property)) continue;
       if (property.customPropertyKey === 'promoCarousel') {
         const names = readPromoCarousel(property.customPropertyValue);
@@ -98,7 +98,7 @@ export function readVenueDetails(answer: unknown): ReadVenueDetails {
   }
 
   // websiteSetup takes the place of its text in the record
-  const record = { ...details, websiteSetup: websiteSetup as WebsiteSetup } as VenueSettings;
+  const record = { ...details, websiteSetup } as VenueSettings;
   if (present(details.promotions)) record.promotions = readPromotions(details.promotions);
   if (present(details.venueChildren)) record.venueChildren = readVenueChildren(details.venueChildren);
   return { record, wooCommerce, promoBanner, landingPage };
@@ -110,10 +110,10 @@ export function applyVenueDetails(venue: ReadVenueDetails, doc: Document = docum
   const ws = data.websiteSetup;
   const s = settings;
 
-  s._parentAppUrl = present(data.appMenuUrlParent) ? (data.appMenuUrlParent as string) : '';
-  s._venueChildren = present(data.venueChildren) ? data.venueChildren! : [];
-  s._appMenuGroup = present(data.appMenuGroup) ? (data.appMenuGroup as boolean) : false;
-  s._customLandingPageQuillo = present(ws.customLandingPageQuillo) ? (ws.customLandingPageQuillo as string) : '';
+  s._parentAppUrl = present(data.appMenuUrlParent) ? data.appMenuUrlParent : '';
+  s._venueChildren = present(data.venueChildren) ? data.venueChildren : [];
+  s._appMenuGroup = present(data.appMenuGroup) ? data.appMenuGroup : false;
+  s._customLandingPageQuillo = present(ws.customLandingPageQuillo) ? ws.customLandingPageQuillo : '';
   s._promotions = data.promotions;
   s._menuLinks = ws.menuLinks;
 
@@ -147,8 +147,8 @@ export function applyVenueDetails(venue: ReadVenueDetails, doc: Document = docum
     }
   }
 
-  if (present(ws.minimumSum)) s._minimumSum = ws.minimumSum as number;
-  if (present(ws.showReservationPage)) s._showReservationPage = ws.showReservationPage as boolean;
+  if (present(ws.minimumSum)) s._minimumSum = ws.minimumSum;
+  if (present(ws.showReservationPage)) s._showReservationPage = ws.showReservationPage;
 
   if (present(data.faviconValue) && data.faviconValue !== '') setFavicon(String(data.faviconValue), doc);
 
@@ -160,7 +160,7 @@ export function applyVenueDetails(venue: ReadVenueDetails, doc: Document = docum
   }
 
   if (ws.showMobileStartPage === true) s._showStartPage = true;
-  if (present(ws.mobileStartPageText)) s._startPageText = ws.mobileStartPageText as string;
+  if (present(ws.mobileStartPageText)) s._startPageText = ws.mobileStartPageText;
 
   if (Array.isArray(ws.customProperties) && ws.customProperties.length > 0) {
     if (venue.promoBanner !== null) s._promoBanner = venue.promoBanner;
@@ -168,9 +168,9 @@ export function applyVenueDetails(venue: ReadVenueDetails, doc: Document = docum
   }
 
   if (truthy(ws.showMenuOfTheDay)) s._showMenuOfTheDay = ws.showMenuOfTheDay as boolean;
-  if (present(ws.deactivateMesavoLogoMobileApp)) s._hideMesavoLogo = ws.deactivateMesavoLogoMobileApp as boolean;
-  if (present(ws.deactivateCreateUser)) s._hideCreateUserFunctionality = ws.deactivateCreateUser as boolean;
-  if (present(ws.disablePersonaldata)) s._hidePersonalData = ws.disablePersonaldata as boolean;
+  if (present(ws.deactivateMesavoLogoMobileApp)) s._hideMesavoLogo = ws.deactivateMesavoLogoMobileApp;
+  if (present(ws.deactivateCreateUser)) s._hideCreateUserFunctionality = ws.deactivateCreateUser;
+  if (present(ws.disablePersonaldata)) s._hidePersonalData = ws.disablePersonaldata;
 
   if (venue.wooCommerce) {
     const w = venue.wooCommerce;
@@ -179,5 +179,5 @@ export function applyVenueDetails(venue: ReadVenueDetails, doc: Document = docum
     if (truthy(w.secret)) s._woocommerceSecret = w.secret!;
   }
 
-  s._lastVersionOfMobileOrderingApp = present(ws.mobileCustomerAppVersion) ? (ws.mobileCustomerAppVersion as string) : '';
+  s._lastVersionOfMobileOrderingApp = present(ws.mobileCustomerAppVersion) ? ws.mobileCustomerAppVersion : '';
 }

@@ -134,6 +134,7 @@ export function basketModule(deps: BasketDeps) {
 
   /** Drops every line of the products the server reports unavailable (keys: product ids). */
   function refreshBasket(unavailable: Record<string, unknown>): void {
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the platform's answer, read as it comes
     const next = withoutUnavailable(startingText(), unavailable ?? {});
     if (next) keep(next);
   }

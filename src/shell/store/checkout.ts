@@ -55,8 +55,8 @@ export interface CheckoutDeps {
   /** the venue's details; `websiteSetup.colorTheme` goes into the checkout page's address */
   settings: Ref<VenueSettings>;
   inAppPage: InAppPageRef;
-  loadStopCallBack(): void;
-  loadErrorCallBack(event?: LoadErrorEvent): void;
+  loadStopCallBack: () => void;
+  loadErrorCallBack: (event?: LoadErrorEvent) => void;
   refreshBasket(inactive: inactiveProducts): void;
   removeAllBasket(): void;
   removeBaskett(): void;
@@ -115,6 +115,7 @@ export function checkoutModule(deps: CheckoutDeps) {
         showClosableToast(HAND_OVER_FAILED_TEXT, HAND_OVER_FAILED_TOAST_MS);
         return;
       }
+      // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the platform's answer, read as it comes
       if (hasUnavailableProducts(check?.data)) {
         showUnavailable(check.data);
         return;
@@ -148,18 +149,21 @@ export function checkoutModule(deps: CheckoutDeps) {
 
   async function openCheckoutPage(cart: string): Promise<InAppBrowserHandle> {
     const created = await services.productService().createVirtualCart(cart);
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the platform's answer, read as it comes
     const cartId = created?.data?.id;
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the platform's answer, read as it comes
     if (cartId === undefined || cartId === null || cartId === '') throw new Error('no cart id');
     let token: string | null = null;
     if (services.authenticateProfile().getLoggedUser()) {
       const sso = await services.userService().generateSSOToken();
+      // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the platform's answer, read as it comes
       token = sso?.data === undefined || sso?.data === null ? '' : String(sso.data);
     }
     const insets = platform.safeAreaInsets();
     const url = checkoutPageAddress({
       checkoutUrl: settings._checkoutAddProductUrlInApp,
       cartId,
-      colorTheme: text(deps.settings.value.websiteSetup?.colorTheme),
+      colorTheme: text(deps.settings.value.websiteSetup.colorTheme),
       token,
       safeAreaInsetsTop: insets.top,
       safeAreaInsetsBottom: insets.bottom,
@@ -174,6 +178,7 @@ export function checkoutModule(deps: CheckoutDeps) {
   }
 
   function inAppCheckoutCallBack(event: InAppMessageEvent): void {
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- a message from outside the app, read as it comes
     switch (checkoutMessageKind(event?.data)) {
       case 'back':
         deps.inAppPage.current?.close();
@@ -200,6 +205,7 @@ export function checkoutModule(deps: CheckoutDeps) {
 
   /** The sign-in the checkout page asks for. The password is used here and kept nowhere. */
   function loginCallBack(event: InAppMessageEvent): void {
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- a message from outside the app, read as it comes
     const data = (typeof event?.data === 'object' && event.data !== null ? event.data : {}) as Record<string, unknown>;
     const email = text(data.email);
     const password = text(data.password);
@@ -227,12 +233,14 @@ export function checkoutModule(deps: CheckoutDeps) {
     showPreloader();
     validate().then(
       (check) => {
+        // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the platform's answer, read as it comes
         if (hasUnavailableProducts(check?.data)) {
           showUnavailable(check.data);
           hidePreloader();
           return;
         }
         deps.closeCheckoutPopup();
+        // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the main view is there only once the framework has built it
         getUiApp()?.views.main?.router.navigate(checkoutUrl.value);
         hidePreloader();
       },
@@ -267,6 +275,7 @@ export function checkoutModule(deps: CheckoutDeps) {
       .addPosOrder(order)
       .then(
         (answer) => {
+          // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the platform's answer, read as it comes
           if (answer?.status !== 200) return;
           deps.removeAllBasket();
           closeSendToWaiterPopup();

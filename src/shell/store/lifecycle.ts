@@ -19,13 +19,13 @@ export interface LifecycleContext {
   promotionsCols: Ref<string>;
   mobileAppVersionPopupOpen: Ref<boolean>;
   refreshAuthenticatedUser(): void;
-  onResize(): void;
+  onResize: () => void;
   removeBaskett(): void;
   removeVenueChildren(): void;
   initRealtimeHub(): void;
   setMetaImage(photo: string): void;
   closeProductDetailsPopup(): void;
-  onPushMessage(message: PushMessage): void;
+  onPushMessage: (message: PushMessage) => void;
 }
 
 /** The root object's creation, before-mount, mounting and before-destroy steps. */
@@ -90,8 +90,10 @@ export function lifecycleModule(ctx: LifecycleContext) {
 
     platform.onDeviceReady(onDeviceReady);
 
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the main view is there only once the framework has built it
     const mainRouter = app.views.main?.router;
     if (storage.has(storageKeys.reloadDinamicPage) && storage.has(storageKeys.newDinamicPage)) {
+      // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the main view is there only once the framework has built it
       mainRouter?.navigate('/custompage/');
     }
 
@@ -139,6 +141,7 @@ export function lifecycleModule(ctx: LifecycleContext) {
       return 'left';
     }
     if (action.storeStartPage) storage.set(storageKeys.startPage, 'true');
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the main view is there only once the framework has built it
     if (action.navigate) getUiApp()?.views.main?.router.navigate(action.navigate);
     return 'stays';
   }

@@ -47,6 +47,7 @@ function panelRouter(): PanelRouter | undefined {
 }
 
 function mainNavigate(path: string): void {
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the main view is there only once the framework has built it
   getUiApp()?.views.main?.router.navigate(path);
 }
 

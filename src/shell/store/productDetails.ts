@@ -270,7 +270,7 @@ export function productDetailsModule() {
   /** Appends an "og:image" meta element for the stored product photo (or the one given). */
   function setMetaImage(photo?: string | null): void {
     const content = photo ?? storage.get(storageKeys.productPhoto);
-    if (content === null || content === undefined) return;
+    if (content === null) return;
     pageDocument.addOgImage(content);
   }
 

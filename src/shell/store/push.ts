@@ -83,6 +83,7 @@ export function pushModule(deps: PushDeps) {
 
   /** A tapped order notification opens the order's page; anything else opens nothing. */
   function onPushMessage(message: PushMessage): void {
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the push service's message, read as it comes
     if (!message || !message.tap) return;
     const action = message.Action;
     if (action !== 'TrackOrder' && action !== 'FeedbackOrder') return;

@@ -31,9 +31,10 @@ export function rootModule() {
 
   /** The main view shows the menu page, going back to it when it is in the view's history. */
   function goHome(): void {
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the main view is there only once the framework has built it
     const router = getUiApp()?.views.main?.router;
     if (!router) return;
-    if (router.currentRoute?.path === '/') return;
+    if (router.currentRoute.path === '/') return;
     if (router.history.includes('/')) router.back('/', { force: true });
     else router.navigate('/', { reloadAll: true });
   }

@@ -46,7 +46,7 @@ function coordinate(value: unknown): number | null {
 
 /** The venue's position from `websiteSetup.infoModal`, or null when either half is missing. */
 export function venuePosition(venue: VenueSettings): [number, number] | null {
-  const info = venue.websiteSetup?.infoModal;
+  const info = venue.websiteSetup.infoModal;
   if (!info) return null;
   const lat = coordinate(info.Latitude);
   const lng = coordinate(info.Longitude);

@@ -35,6 +35,7 @@ function started(connection: HubConnection): Promise<void> {
     connection
       .start()
       .done(() => resolve())
+      // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- the connection's own failure, passed on as it came
       .fail((error) => reject(error));
   });
 }

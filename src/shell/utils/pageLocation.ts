@@ -15,7 +15,7 @@ export const pageLocation = {
   },
   /** Whether the address holds a query at all (a "?" before any fragment). */
   hasQuery(): boolean {
-    return window.location.href.split('#')[0].includes('?');
+    return /^[^#]*\?/.test(window.location.href);
   },
   /** A history entry with the page's path alone: no query, no fragment. */
   dropQuery(): void {

@@ -55,7 +55,7 @@ function textOf(markup: string): string {
   parser ??= new DOMParser();
   const body = parser.parseFromString(markup, 'text/html').body;
   for (const code of body.querySelectorAll('script, style, template, noscript')) code.remove();
-  return body.textContent ?? '';
+  return body.textContent;
 }
 
 /** A text without markup or entities: shown as a text node, it reads the same as its markup. */

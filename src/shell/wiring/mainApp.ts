@@ -59,7 +59,7 @@ export const useMainApp = defineStore('mainApp', () => {
     removeBaskett: basket.removeBaskett,
     closeCheckoutPopup: basket.closeCheckoutPopup,
     refreshAuthenticatedUser: root.refreshAuthenticatedUser,
-    initFirebase: push.initFirebase,
+    initFirebase: (email, password, reload) => void push.initFirebase(email, password, reload),
   });
   const lifecycle = lifecycleModule({
     settings: venue.settings,
