@@ -5,12 +5,13 @@ import { framework7ModalCss } from './scripts/framework7ModalCss.ts';
 import { framework7Palettes } from './scripts/palettes.ts';
 import { requireBuildSettings } from './scripts/buildSettings.ts';
 import { preloadApp } from './scripts/preloadApp.ts';
+import { framework7VuePure } from './scripts/framework7VuePure.ts';
 import { KEPT_COLORS } from './src/shell/framework/frameworkColors.ts';
 
 const LOCAL_TIME_TESTS = ['tests/shell/rules/orders.test.ts', 'tests/shell/rules/reservation.test.ts'];
 
 export default defineConfig({
-  plugins: [requireBuildSettings(), vue(), preloadApp(), framework7Palettes(Object.values(KEPT_COLORS))],
+  plugins: [requireBuildSettings(), vue(), preloadApp(), framework7VuePure(), framework7Palettes(Object.values(KEPT_COLORS))],
   css: { postcss: { plugins: [framework7ModalCss()] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', sourcemap: false },
