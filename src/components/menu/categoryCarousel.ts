@@ -14,9 +14,8 @@ import { carouselTrackWidth } from '@/shell/rules/search';
 const DEFAULT_SLIDE_MS = 300;
 
 // The carousel library is not needed for the first cards, so it loads beside them.
-async function loadCarousel() {
-  const [{ default: Swiper }, { FreeMode, Navigation }] = await Promise.all([import('swiper'), import('swiper/modules')]);
-  return { Swiper, FreeMode, Navigation };
+function loadCarousel() {
+  return import('./carouselLibrary');
 }
 
 export function useCategoryCarousel() {
