@@ -9,12 +9,14 @@
 import { nextTick, onBeforeUnmount, ref, shallowRef } from 'vue';
 import type Swiper from 'swiper';
 import { carouselTrackWidth } from '@/shell/rules/search';
+import { afterMenuShown } from '@/shell/laterParts';
 
 // the carousel library's slide duration when none is set
 const DEFAULT_SLIDE_MS = 300;
 
-// The carousel library is not needed for the first cards, so it loads beside them.
-function loadCarousel() {
+// The carousel library is not needed for the first cards: it loads once they are shown.
+async function loadCarousel() {
+  await afterMenuShown();
   return import('./carouselLibrary');
 }
 
