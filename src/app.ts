@@ -26,11 +26,12 @@ setRootObjectFactory((record) => {
   app.use(pinia);
   const mainApp = useMainApp(pinia);
   mainApp.settings = record;
-  app.mount('#app');
+  // held from before the creation, which starts the hub
   fetchWhenMenuShown(
     () => !mainApp.isLoadingProducts,
     () => void loadSanitizer(),
   );
+  app.mount('#app');
   return mainApp;
 });
 

@@ -1,6 +1,8 @@
 // The realtime hub: the platform's `messageHub` (legacy hub protocol), through which the server
 // tells every running app to reload. The client only listens; it sends nothing.
 
+import { afterMenuShown } from '../startup/laterParts';
+
 /** The part of a jQuery-style deferred that the hub client's `start()` hands back. */
 export interface HubDeferred {
   done(callback: () => void): HubDeferred;
@@ -24,8 +26,10 @@ export interface HubLibrary {
 export const HUB_NAME = 'messageHub';
 export const UPDATE_EVENT = 'updateMobileApp';
 
-// Loaded only when a venue asks for the hub, so that the client stays out of the first bundle.
+// Loaded only when a venue asks for the hub, and only once the menu is shown, so that the
+// client neither travels nor runs before the first cards.
 async function loadHubLibrary(): Promise<HubLibrary> {
+  await afterMenuShown();
   const mod = (await import('signalr-no-jquery')) as unknown as HubLibrary & { default?: HubLibrary };
   return typeof mod.hubConnection === 'function' ? mod : (mod.default as HubLibrary);
 }

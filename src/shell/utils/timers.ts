@@ -1,6 +1,8 @@
 // Every delay of the app, named.
 import { buildSettings } from '@/config/build';
 
+/** what the first screen does without (the hub's client, the sanitizer) loads by this long after the root object's creation, menu or not */
+export const LATER_PARTS_AT_LATEST_MS = 2000;
 /** the framed pages set themselves up this long after they open */
 export const FRAME_SETUP_DELAY_MS = 1000;
 /** the notice of a framed page that could not be opened stays this long */

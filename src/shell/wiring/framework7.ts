@@ -10,10 +10,10 @@ import Radio from 'framework7/components/radio';
 import Searchbar from 'framework7/components/searchbar';
 import Skeleton from 'framework7/components/skeleton';
 import Grid from 'framework7/components/grid';
-import Toggle from 'framework7/components/toggle';
 import Framework7Vue from 'framework7-vue';
 import { trimFrameworkColors } from '../framework/colorTrim';
 import { answerNonElementsAtOnce } from '../framework/dom7Matching';
+import { getUiApp } from '../utils/uiApp';
 
 import 'framework7/css';
 import 'framework7/components/dialog/css';
@@ -32,6 +32,8 @@ import 'framework7/components/toggle/css';
 
 // Only the framework's component modules the app's screens use; a screen that needs another
 // adds it here. (The quantity controls are the app's own buttons, not the framework's stepper.)
+// A module that only a later screen uses is installed when that screen first loads
+// (withFrameworkModules), so that it stays out of the first bundle.
 // At start the framework derives a whole colour palette for each of its fifteen named colours,
 // which costs a cheap phone a noticeable part of its start. The app's themes style themselves
 // (themes.css); the colours kept are listed in src/shell/framework/frameworkColors.ts.
@@ -39,6 +41,19 @@ import 'framework7/components/toggle/css';
 export function bindFramework7(): void {
   trimFrameworkColors();
   answerNonElementsAtOnce();
-  Framework7.use([Dialog, Popup, Panel, Toast, Preloader, Input, Checkbox, Radio, Searchbar, Skeleton, Grid, Toggle]);
+  Framework7.use([Dialog, Popup, Panel, Toast, Preloader, Input, Checkbox, Radio, Searchbar, Skeleton, Grid]);
   Framework7.use(Framework7Vue);
+}
+
+/** The account page's switches. */
+export const toggleModule = () => import('framework7/components/toggle').then((m) => m.default);
+
+/** A screen's loader that first installs the framework modules the screen needs. */
+export function withFrameworkModules<T>(load: () => Promise<T>, ...modules: Array<() => Promise<unknown>>): () => Promise<T> {
+  return async () => {
+    const loaded = await Promise.all(modules.map((module) => module()));
+    // a route is loaded by the framework's router: the instance is there
+    await getUiApp()?.loadModules(loaded);
+    return load();
+  };
 }

@@ -1,5 +1,6 @@
 import type { Component } from 'vue';
 import PageUnavailable from '@/components/page-unavailable.vue';
+import { toggleModule, withFrameworkModules } from './framework7';
 
 // The route table, in its order. Screens are loaded when first shown, except the menu page,
 // the main view's first page. A screen whose file is not in the build yet shows the
@@ -45,7 +46,7 @@ export const routes: AppRoute[] = [
   { path: '/custompage/', name: 'page-custom-page', asyncComponent: screen('page-custom-page'), options: circle },
   { path: '/tracking-order/:orderId/', name: 'page-trackingorder', asyncComponent: screen('page-trackingorder'), options: circle },
   { path: '/feedback-order/:orderId/', name: 'page-feedbackorder', asyncComponent: screen('page-feedbackorder'), options: circle },
-  { path: '/my-account/', name: 'page-my-account', asyncComponent: screen('page-my-account'), options: circle },
+  { path: '/my-account/', name: 'page-my-account', asyncComponent: withFrameworkModules(screen('page-my-account'), toggleModule), options: circle },
   { path: '/login/', name: 'page-login', asyncComponent: screen('page-login') },
   { path: '/changePassword/', name: 'page-changePassword', asyncComponent: screen('page-changePassword') },
   { path: '/my-orders/', name: 'page-my-orders', asyncComponent: screen('page-my-orders'), options: circle },

@@ -1,5 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ref } from 'vue';
 import { connectRealtimeHub, type HubDeferred, type HubLibrary } from '@/shell/utils/hub';
+import { fetchWhenMenuShown } from '@/shell/startup/laterParts';
+
+// the client as the app loads it by default: records each connection made
+const loaded = vi.hoisted(() => ({ urls: [] as string[] }));
+vi.mock('signalr-no-jquery', () => ({
+  hubConnection: (url: string) => {
+    loaded.urls.push(url);
+    const deferred = { done: (cb: () => void) => (cb(), deferred), fail: () => deferred };
+    return { createHubProxy: () => ({ on: () => undefined }), start: () => deferred };
+  },
+}));
 
 type Outcome = 'done' | 'fail' | 'pending';
 
@@ -105,4 +117,17 @@ describe('connectRealtimeHub', () => {
       expect(onUpdate).not.toHaveBeenCalled();
     },
   );
+
+  it('loads its client only once the menu is shown, and then connects', async () => {
+    const shown = ref(false);
+    fetchWhenMenuShown(() => shown.value, () => undefined);
+
+    const connected = connectRealtimeHub('http://api.example', vi.fn());
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(loaded.urls).toEqual([]);
+
+    shown.value = true;
+    await expect(connected).resolves.toBe(true);
+    expect(loaded.urls).toEqual(['http://api.example/signalr/hubs']);
+  });
 });
