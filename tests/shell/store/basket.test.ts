@@ -99,6 +99,8 @@ function stored() {
 }
 
 afterEach(() => {
+  // no write left for the next test's storage
+  storage.writeAllNow();
   for (const scope of scopes.splice(0)) scope.stop();
   vi.restoreAllMocks();
 });
