@@ -159,3 +159,33 @@ test('stored lines that are not sound: a quantity as text counts as its number, 
   await expect(sideBasket(page).locator('.basket-total')).toHaveText(new RegExp(`Total\\s*${(soup.price * 3).toFixed(2).replace('.', '\\.')} lei`));
   await expect(sideBasket(page).locator('.basket-order-button')).not.toHaveClass(/disabled/);
 });
+
+test.describe('an add is kept when the page goes away before its next frame', () => {
+  /** Adds the product in a page that paints no further frame, as one that is leaving. */
+  async function addWithoutFurtherFrames(page: Page, name: string): Promise<void> {
+    await page.goto('/');
+    await expect(menu(page).locator('.spy-section').first()).toBeVisible();
+    await menu(page).locator('.product-card', { hasText: name }).first().click();
+    const popup = page.locator('#product-details-popup');
+    await expect(popup).toHaveClass(/modal-in/);
+    await page.evaluate(() => {
+      window.requestAnimationFrame = () => 0;
+    });
+    await popup.locator('.pd-add-button').click();
+  }
+
+  test('a reload right after the add', async ({ page }) => {
+    await addWithoutFurtherFrames(page, 'Apă minerală Borsec');
+    await page.reload();
+    await expect(sideBasket(page).locator('.basket-line .basket-line-name')).toHaveText(['Apă minerală Borsec']);
+  });
+
+  test('a tab closed right after the add', async ({ context }) => {
+    const first = await context.newPage();
+    await addWithoutFurtherFrames(first, 'Apă minerală Borsec');
+    await first.close({ runBeforeUnload: false });
+    const next = await context.newPage();
+    await next.goto('/');
+    await expect(sideBasket(next).locator('.basket-line .basket-line-name')).toHaveText(['Apă minerală Borsec']);
+  });
+});

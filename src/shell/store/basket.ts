@@ -24,7 +24,7 @@ import {
 import type { productDetails as ProductDetails } from '../rules/productDetails';
 import { showClosableToast } from '../utils/notices';
 import { getUiApp } from '../utils/uiApp';
-import { BASKET_NOT_SAVED_TOAST_MS, INCOMPLETE_CHOICE_TOAST_MS, PRODUCT_ERROR_SCROLL_MS } from '../utils/timers';
+import { BASKET_NOT_SAVED_TOAST_MS, BASKET_WRITE_LATEST_MS, INCOMPLETE_CHOICE_TOAST_MS, PRODUCT_ERROR_SCROLL_MS } from '../utils/timers';
 
 export const CHECKOUT_POPUP = '#checkout-popup';
 export const INCOMPLETE_CHOICE_TEXT = 'Selectati toate campurile obligatorii';
@@ -32,6 +32,12 @@ export const BASKET_NOT_SAVED_TEXT =
   'Cosul nu poate fi salvat pe acest dispozitiv. Poti comanda in continuare, dar cosul se pierde la inchiderea aplicatiei.';
 /** the product popup's error text stands below the options, near the end of its content */
 export const PRODUCT_ERROR_SCROLL_TOP = 5000;
+
+/**
+ * A change of the basket: the basket after it, or null for no change. `text` is the stored text
+ * the change starts from where it reads the stored basket back.
+ */
+type Change = (current: basket, text: () => string | null) => basket | null;
 
 /** What the basket uses of the product popup and of the root, both made before it. */
 export interface BasketDeps {
@@ -60,10 +66,13 @@ export function basketModule(deps: BasketDeps) {
   // starts again from the stored text until a write succeeds. The guest hears of it once.
   let unsaved = false;
   let toldUnsaved = false;
+  // The basket is written after the frame that shows the change (a long basket takes a while to
+  // write); until then the memory is the truth, and these are the changes the stored text lacks.
+  let unwritten: Change[] = [];
 
-  function keep(next: basket): void {
-    basket.value = next;
-    if (storage.set(storageKeys.basket, basketText(next))) {
+  function written(ok: boolean): void {
+    unwritten = [];
+    if (ok) {
       unsaved = false;
       return;
     }
@@ -74,16 +83,28 @@ export function basketModule(deps: BasketDeps) {
     }
   }
 
-  /** The text the read-back steps start from: the stored one, unless the storage refused the basket. */
+  /** Makes the change (`made`: its outcome, when known) and stores the whole basket after the next paint. */
+  function keep(change: Change, made?: basket): void {
+    const next = made ?? change(basket.value, startingText);
+    if (!next) return;
+    basket.value = next;
+    unwritten.push(change);
+    storage.setAfterPaint(storageKeys.basket, () => basketText(basket.value), BASKET_WRITE_LATEST_MS, written);
+  }
+
+  /** The text the read-back steps start from: the stored one, unless it lacks what the memory holds. */
   function startingText(): string | null {
-    return unsaved ? basketText(basket.value) : storage.get(storageKeys.basket);
+    return unsaved || unwritten.length > 0 ? basketText(basket.value) : storage.get(storageKeys.basket);
   }
 
   // Another tab changed the stored basket: the later change wins, so this tab takes it over and
-  // its next change starts from it rather than writing back what it held before.
+  // its next change starts from it rather than writing back what it held before. Changes of this
+  // tab that were not written yet came later: they are made again on top of it, and written.
   const stopFollowing = storage.onChangeElsewhere(storageKeys.basket, (text) => {
     const stored = parseStoredBasket(text);
-    basket.value = stored ? withTotals(stored.products, stored.delivery) : emptyBasket();
+    let next = stored ? withTotals(stored.products, stored.delivery) : emptyBasket();
+    for (const change of unwritten) next = change(next, () => basketText(next)) ?? next;
+    basket.value = next;
     unsaved = false;
   });
   if (getCurrentScope()) onScopeDispose(stopFollowing);
@@ -94,7 +115,8 @@ export function basketModule(deps: BasketDeps) {
     if (deps.checkProductDetailsIsValid(deps.productDetails.value)) {
       deps.addCartClick.value = true;
       // the popup passes its reactive record: the copy is taken from the plain one underneath
-      keep(withAddedProduct(basket.value, toRaw(details)));
+      const added = toRaw(details);
+      keep((current) => withAddedProduct(current, added));
       deps.closeProductDetailsPopup();
       return;
     }
@@ -109,15 +131,15 @@ export function basketModule(deps: BasketDeps) {
   }
 
   function changeQtyPlus(line: basketItem): void {
-    keep(withQtyPlus(basket.value, line));
+    keep((current) => withQtyPlus(current, line));
   }
 
   function changeQtyMinus(line: basketItem): void {
-    keep(withQtyMinus(basket.value, line));
+    keep((current) => withQtyMinus(current, line));
   }
 
   function removeProductFromBasket(line: basketItem): void {
-    keep(withoutLine(basket.value, line));
+    keep((current) => withoutLine(current, line));
   }
 
   /**
@@ -127,32 +149,31 @@ export function basketModule(deps: BasketDeps) {
    */
   function getBasket(): void {
     if (settings._products.length === 0) return;
-    const result = readBack(startingText(), settings._products);
-    if (result.store) keep(result.basket);
+    const products = settings._products;
+    const result = readBack(startingText(), products);
+    if (result.store) keep((_current, text) => readBack(text(), products).basket, result.basket);
     else basket.value = result.basket;
   }
 
   /** Drops every line of the products the server reports unavailable (keys: product ids). */
   function refreshBasket(unavailable: Record<string, unknown>): void {
     // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the platform's answer, read as it comes
-    const next = withoutUnavailable(startingText(), unavailable ?? {});
-    if (next) keep(next);
+    keep((_current, text) => withoutUnavailable(text(), unavailable ?? {}));
   }
 
   /** A menu was picked: the basket keeps the lines whose product the menu's categories hold. */
   function keepBasketToCategories(categories: readonly productCategory[]): void {
     if (settings._products.length === 0) return;
-    const next = basketForCategories(startingText(), categories);
-    if (next) keep(next);
+    keep((_current, text) => basketForCategories(text(), categories));
   }
 
   function removeAllBasket(): void {
-    keep(emptyBasket());
+    keep(emptyBasket);
     closeCheckoutPopup();
   }
 
   function removeBaskett(): void {
-    keep(emptyBasket());
+    keep(emptyBasket);
   }
 
   /** Wide windows show the basket beside the menu; others open the basket popup. */

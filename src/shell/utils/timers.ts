@@ -37,6 +37,8 @@ export const PRODUCT_ERROR_SCROLL_MS = 100;
 export const INCOMPLETE_CHOICE_TOAST_MS = 7000;
 /** the notice that the basket cannot be saved on this device stays this long */
 export const BASKET_NOT_SAVED_TOAST_MS = 8000;
+/** a change of the basket is stored after the frame that shows it, and at the latest this long after it */
+export const BASKET_WRITE_LATEST_MS = 1000;
 /** the name of a tapped allergen icon stays this long */
 export const ALLERGEN_TOAST_MS = 2000;
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope, nextTick, ref, type EffectScope } from 'vue';
 import { resetSettings, settings } from '@/config/settings';
 import type { product } from '@/services/catalogueTypes';
+import { storage } from '@/services/storage';
 import { storageKeys } from '@/services/storageKeys';
 import type { productDetails } from '@/shell/rules/productDetails';
 import { BASKET_NOT_SAVED_TEXT, PRODUCT_ERROR_SCROLL_TOP, basketModule } from '@/shell/store/basket';
@@ -39,6 +40,11 @@ async function settle() {
   for (let i = 0; i < 5; i++) await nextTick();
 }
 
+/** The next frame is painted, and the task after it has run: the basket is written then. */
+function painted(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
 // each module lives in its own scope, as in the root object, so it stops following the storage
 const scopes: EffectScope[] = [];
 
@@ -74,17 +80,26 @@ function wire(windowWidth: number) {
     await settle();
     basket.addToBasket(d);
     await settle();
+    await painted();
   }
 
   return { details, basket, goHome, add };
 }
 
+/** The stored basket text once the write that waits for the next frame is done. */
+function storedText(): string | null {
+  storage.writeAllNow();
+  return localStorage.getItem(storageKeys.basket);
+}
+
 function stored() {
-  const text = localStorage.getItem(storageKeys.basket);
+  const text = storedText();
   return text === null ? null : JSON.parse(text);
 }
 
 afterEach(() => {
+  // no write left for the next test's storage
+  storage.writeAllNow();
   for (const scope of scopes.splice(0)) scope.stop();
   vi.restoreAllMocks();
 });
@@ -104,7 +119,7 @@ describe('adding', () => {
     await add(1, { ticks: [1] });
     expect(notices.showClosableToast).toHaveBeenCalledWith('Selectati toate campurile obligatorii', 7000);
     expect(basket.basket.value.products).toHaveLength(0);
-    expect(localStorage.getItem(storageKeys.basket)).toBeNull();
+    expect(storedText()).toBeNull();
     expect(details.productDetailsPopupOpened.value).toBe(true);
     expect(details.addCartClick.value).toBe(false);
     expect(details.addProdcutToCartErrors.value).toBe('*Selectia Garnitura este obligatorie');
@@ -176,7 +191,7 @@ describe('adding', () => {
 describe('the stored text', () => {
   it('is exactly the JSON text of the shown basket after every change', async () => {
     const { basket, add } = setup();
-    const same = () => expect(localStorage.getItem(storageKeys.basket)).toBe(JSON.stringify(basket.basket.value));
+    const same = () => expect(storedText()).toBe(JSON.stringify(basket.basket.value));
     await add(1, { ticks: [1], radio: 5, qty: 2 });
     same();
     await add(2);
@@ -207,6 +222,33 @@ describe('the stored text', () => {
   });
 });
 
+describe('the write after the paint', () => {
+  it('shows a change at once and stores the whole basket once after the next frame, however many changes came before it', async () => {
+    const { basket, add } = setup();
+    await add(2);
+    const calls = vi.spyOn(localStorage, 'setItem');
+    basket.changeQtyPlus(basket.basket.value.products[0]);
+    basket.changeQtyPlus(basket.basket.value.products[0]);
+    expect(basket.noOfItemsFromBasket.value).toBe(3);
+    expect(JSON.parse(localStorage.getItem(storageKeys.basket)!).products[0].qty).toBe(1);
+    // a step that starts from the stored basket starts from the memory meanwhile
+    basket.getBasket();
+    expect(basket.basket.value.products[0].qty).toBe(3);
+
+    await painted();
+    expect(calls.mock.calls.filter(([k]) => k === storageKeys.basket)).toHaveLength(1);
+    expect(localStorage.getItem(storageKeys.basket)).toBe(JSON.stringify(basket.basket.value));
+  });
+
+  it('a page that goes away before the frame keeps the change', async () => {
+    const { basket, add } = setup();
+    await add(2);
+    basket.changeQtyPlus(basket.basket.value.products[0]);
+    window.dispatchEvent(new Event('pagehide'));
+    expect(JSON.parse(localStorage.getItem(storageKeys.basket)!).products[0].qty).toBe(2);
+  });
+});
+
 describe('quantity and removal', () => {
   it('plus and minus change the line and store it; minus at 1 removes it; remove works at any quantity', async () => {
     const { basket, add } = setup();
@@ -232,7 +274,7 @@ describe('the stored basket', () => {
     const { basket } = setup();
     basket.getBasket();
     expect(basket.basket.value.products).toEqual([]);
-    expect(localStorage.getItem(storageKeys.basket)).toBeNull();
+    expect(storedText()).toBeNull();
   });
 
   it('a text that does not parse counts as empty and stays until the guest changes the basket', async () => {
@@ -241,7 +283,7 @@ describe('the stored basket', () => {
     basket.getBasket();
     basket.refreshBasket({ '1': 'Burger' });
     expect(basket.basket.value.products).toEqual([]);
-    expect(localStorage.getItem(storageKeys.basket)).toBe('{"products": [');
+    expect(storedText()).toBe('{"products": [');
 
     await add(2);
     expect(stored().products.map((l: { id: number }) => l.id)).toEqual([2]);
@@ -318,12 +360,12 @@ describe('a catalogue without products', () => {
     const { add } = setup();
     await add(1, { radio: 5 });
     await add(2);
-    const text = localStorage.getItem(storageKeys.basket);
+    const text = storedText();
     settings._products = [];
     const restarted = setup();
     restarted.basket.getBasket();
     restarted.basket.keepBasketToCategories([{ id: 10, name: 'Gol', parentId: 5, products: [] }]);
-    expect(localStorage.getItem(storageKeys.basket)).toBe(text);
+    expect(storedText()).toBe(text);
 
     // once the catalogue holds its products the lines come back
     settings._products = [burger(), water];
@@ -347,7 +389,7 @@ describe('a storage that refuses the basket', () => {
   it('keeps the lines in memory through every read-back, tells the guest once, and stores the whole basket at the next write that succeeds', async () => {
     const { add } = setup();
     await add(2);
-    const before = localStorage.getItem(storageKeys.basket);
+    const before = storedText();
     const restarted = setup();
     restarted.basket.getBasket();
 
@@ -356,7 +398,7 @@ describe('a storage that refuses the basket', () => {
     restarted.basket.changeQtyPlus(restarted.basket.basket.value.products[0]);
     expect(notices.showClosableToast).toHaveBeenCalledTimes(1);
     expect(notices.showClosableToast).toHaveBeenCalledWith(BASKET_NOT_SAVED_TEXT, 8000);
-    expect(localStorage.getItem(storageKeys.basket)).toBe(before);
+    expect(storedText()).toBe(before);
 
     // the steps that start from the stored basket start from the one in memory
     restarted.basket.getBasket();
@@ -394,7 +436,7 @@ describe('another tab', () => {
     const other = setup();
     other.basket.getBasket();
     await other.add(1, { radio: 5 });
-    changedElsewhere(localStorage.getItem(storageKeys.basket));
+    changedElsewhere(storedText());
     expect(mine.basket.basket.value.products.map((l) => l.id)).toEqual([2, 1]);
 
     mine.basket.changeQtyPlus(mine.basket.basket.value.products[0]);
@@ -412,6 +454,43 @@ describe('another tab', () => {
     await mine.add(2);
     changedElsewhere(text, key);
     expect(mine.basket.basket.value).toEqual({ total: 0, subTotal: 0, delivery: 0, products: [] });
+  });
+
+  it("a change not yet written when the other tab's basket arrives is made again on top of it, and written", async () => {
+    const mine = setup();
+    await mine.add(2);
+    await mine.add(1, { radio: 5 });
+    const both = storedText()!;
+    mine.basket.removeProductFromBasket(mine.basket.basket.value.products[1]);
+    await painted();
+    mine.basket.changeQtyPlus(mine.basket.basket.value.products[0]);
+    // meanwhile the other tab, which still had both lines, wrote them
+    changedElsewhere(both);
+    const lines = () => mine.basket.basket.value.products.map((l) => [l.id, l.qty]);
+    expect(lines()).toEqual([
+      [2, 2],
+      [1, 1],
+    ]);
+    await painted();
+    expect(stored()).toEqual(JSON.parse(JSON.stringify(mine.basket.basket.value)));
+    // once written, the other tab's next basket is taken over as it is
+    changedElsewhere(both);
+    expect(lines()).toEqual([
+      [2, 1],
+      [1, 1],
+    ]);
+  });
+
+  it("an add not yet written survives the other tab's emptied basket, and the other tab hears of it", async () => {
+    const mine = setup();
+    await mine.add(1, { radio: 5 });
+    mine.details.openProductDetailsPopup('2', undefined, false);
+    mine.basket.addToBasket(mine.details.productDetails.value as productDetails);
+    changedElsewhere(null);
+    expect(mine.basket.basket.value.products.map((l) => l.id)).toEqual([2]);
+    expect(mine.basket.basket.value.total).toBe(8);
+    await painted();
+    expect(stored().products.map((l: productDetails) => l.id)).toEqual([2]);
   });
 
   it('another key changed there leaves the basket alone', async () => {

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { createPinia, setActivePinia } from 'pinia';
 import { resetSettings, settings } from '@/config/settings';
+import { storage } from '@/services/storage';
 import { storageKeys } from '@/services/storageKeys';
 import type { PlatformId, PushService } from '@/platform/types';
 
@@ -96,7 +97,8 @@ describe('creation', () => {
     localStorage.setItem(storageKeys.basket, JSON.stringify({ total: 9, subTotal: 9, delivery: 0, products: [{ qty: 1 }] }));
     const { mainApp } = start('?delivery_method=1');
     expect(settings._isPhoneOrder).toBe(true);
-    expect(JSON.parse(localStorage.getItem(storageKeys.basket)!)).toEqual({ total: 0, subTotal: 0, delivery: 0, products: [] });
+    // stored after the next frame: a read through the storage sees it at once
+    expect(storage.getJson(storageKeys.basket)).toEqual({ total: 0, subTotal: 0, delivery: 0, products: [] });
     expect(mainApp.openCookiesPopup).toBe(false);
   });
 
