@@ -506,9 +506,13 @@ function printReport(
         if (waited) console.log(`  ${s}: the loaded menu was quiet after ${cell(waited, 'ms')} ms; long frames observed as ${c[0]?.longType ?? 'n/a'}`);
       }
     } else {
-      for (const s of subjects) console.log(`  median ${s} visit [s]:`.padEnd(34) + (r.subjects[s]?.timeline ?? '-'));
-      console.log('  median floor visit [s]:'.padEnd(34) + r.floorTimeline.all);
-      console.log('  median first-screen floor [s]:'.padEnd(34) + r.floorTimeline.firstScreen);
+      const lines: [string, string][] = [
+        ...subjects.map((s): [string, string] => [`median ${s} visit [s]:`, r.subjects[s]?.timeline ?? '-']),
+        ['median floor visit [s]:', r.floorTimeline.all],
+        ['median first-screen floor [s]:', r.floorTimeline.firstScreen],
+      ];
+      const width = Math.max(...lines.map(([label]) => label.length));
+      for (const [label, text] of lines) console.log(`  ${label.padEnd(width)} ${text}`);
     }
     for (const s of subjects) for (const n of r.subjects[s]?.notes ?? []) console.log(`  note${subjects.length > 1 ? ` (${s})` : ''}: ${n}`);
   }
