@@ -404,8 +404,10 @@ async function searchFor(page: Page, field: ReturnType<Page['locator']>, query: 
 export async function visitClear(browser: Browser, t: Targets): Promise<ClearVisit | null> {
   const p = await phone(browser, t.probePath);
   const page = p.page;
+  let stage = 'the menu';
   try {
     const load = await loadMenu(page, t.appUrl);
+    stage = 'the search';
     const settled = (await page.evaluate('window.__bench.quiet(1000, 60000)')) as { waited: number };
     const longType = (await page.evaluate('window.__bench.longType')) as string | null;
     const base = { load, settledAfter: settled.waited, longType };
@@ -414,15 +416,18 @@ export async function visitClear(browser: Browser, t: Targets): Promise<ClearVis
     if (!input) return { ...base, field: null, trigger: null, note: 'n/a: no search bar yet' };
     const field = page.locator(input).first();
     await searchFor(page, field, t.longer);
+    stage = 'the field emptied';
     await field.selectText();
     const emptied = await measureClear(page, () => page.keyboard.press('Backspace'));
+    stage = 'the second search';
     await searchFor(page, field, t.longer);
+    stage = 'the search trigger';
     const trigger = (await page.evaluate('window.__bench.searchTrigger()')) as string | null;
     if (!trigger) return { ...base, field: emptied, trigger: null, note: 'n/a: no search trigger to close the bar' };
     const closed = await measureClear(page, () => page.locator(trigger).first().tap({ timeout: 10_000 }));
     return { ...base, field: emptied, trigger: closed };
   } catch (error) {
-    console.log(`  clear visit failed: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+    console.log(`  clear visit failed at ${stage}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
     return null;
   } finally {
     await close(p);
