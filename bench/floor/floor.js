@@ -1,9 +1,13 @@
 // The floor of the benchmark: the least a menu page can do. The same two requests as the app, in
 // the same order and with the same headers (venue details, then the catalogue), then the product
 // cards as plain markup. The API address and the venue key come from the query.
+//
+// `render=first-screen`: the first category's cards at once, then one category per task, as a
+// good page that builds what the guest sees first would.
 const query = new URLSearchParams(location.search);
 const api = query.get('api');
 const key = query.get('key');
+const firstScreen = query.get('render') === 'first-screen';
 
 function post(path, headers) {
   return fetch(api + path, {
@@ -26,9 +30,7 @@ const venue = await post('/api/venue/integration/getvenuedetails', { ApiKey: key
 document.getElementById('venue').textContent = venue.data.title ?? '';
 const catalogue = await post('/api/product/integration/getproductcategories', { ApiKey: key });
 
-const menu = document.createDocumentFragment();
-for (const category of catalogue.data) {
-  if (!category.products || category.products.length === 0) continue;
+function section(category) {
   const section = el('section', 'spy-section');
   section.append(el('h2', '', category.name));
   const grid = el('div', 'product-grid');
@@ -48,6 +50,23 @@ for (const category of catalogue.data) {
     grid.append(card);
   }
   section.append(grid);
-  menu.append(section);
+  return section;
 }
-document.getElementById('menu').append(menu);
+
+const categories = catalogue.data.filter((category) => category.products && category.products.length > 0);
+const target = document.getElementById('menu');
+if (firstScreen) {
+  const rest = categories.slice(1);
+  const next = () => {
+    const category = rest.shift();
+    if (!category) return;
+    target.append(section(category));
+    setTimeout(next, 0);
+  };
+  if (categories[0]) target.append(section(categories[0]));
+  setTimeout(next, 0);
+} else {
+  const menu = document.createDocumentFragment();
+  for (const category of categories) menu.append(section(category));
+  target.append(menu);
+}

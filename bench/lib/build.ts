@@ -1,12 +1,14 @@
 // The production build of the app, pointed at the bench's demo platform, and what it weighs.
 import { spawnSync } from 'node:child_process';
-import { cpSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { DEMO_VENUE_API_KEY } from '../../src/config/build';
 import { ownerOf, SourceMap, type RawSourceMap } from './sourcemap';
 
-export function buildApp(outDir: string, apiUrl: string): void {
+/** `cwd`: the checkout to build (another commit's worktree for a side-by-side run). */
+export function buildApp(outDir: string, apiUrl: string, cwd = process.cwd()): void {
   const env = {
     ...process.env,
     VITE_API_URL: apiUrl,
@@ -17,6 +19,7 @@ export function buildApp(outDir: string, apiUrl: string): void {
   // hidden source maps: the browser never asks for them, the profile's places are mapped with them
   const result = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--sourcemap', 'hidden', '--logLevel', 'warn'], {
     env,
+    cwd,
     stdio: 'inherit',
   });
   if (result.status !== 0) throw new Error(`vite build failed (${result.status ?? result.signal})`);
@@ -76,4 +79,32 @@ export function composition(outDir: string, file: BuiltFile, map: SourceMap | un
     .map(([owner, bytes]) => ({ owner, bytes, share: bytes / total, gzipEstimate: (file.gzip * bytes) / total }))
     .sort((a, b) => b.bytes - a.bytes)
     .slice(0, top);
+}
+
+/**
+ * Builds another commit of the app (a branch, a tag, main ...) from a temporary worktree that is
+ * removed again; it uses this checkout's installed packages.
+ */
+export function buildRef(ref: string, outDir: string, apiUrl: string, repoDir: string): string {
+  const git = (args: string[], cwd = repoDir) => {
+    const r = spawnSync('git', args, { cwd, encoding: 'utf8' });
+    if (r.status !== 0) throw new Error(`git ${args.join(' ')}: ${r.stderr.trim()}`);
+    return r.stdout.trim();
+  };
+  const commit = git(['rev-parse', '--short', `${ref}^{commit}`]);
+  const dir = mkdtempSync(join(tmpdir(), 'bench-baseline-src-'));
+  git(['worktree', 'add', '--detach', dir, commit]);
+  try {
+    symlinkSync(join(repoDir, 'node_modules'), join(dir, 'node_modules'), 'dir');
+    buildApp(outDir, apiUrl, dir);
+  } finally {
+    rmSync(join(dir, 'node_modules'), { force: true });
+    try {
+      git(['worktree', 'remove', '--force', dir]);
+    } catch {
+      rmSync(dir, { recursive: true, force: true });
+      git(['worktree', 'prune']);
+    }
+  }
+  return commit;
 }

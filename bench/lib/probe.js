@@ -67,6 +67,9 @@
   }
   B.menuAt = null;
   B.menuCardTop = null;
+  let menuShownResolve = null;
+  /** Resolves with the time to menu when the first card shows: a visit can act in that very frame. */
+  B.menuShown = new Promise((resolve) => (menuShownResolve = resolve));
   B.probeCost = { frames: 0, checks: 0, ms: 0, lastHit: null };
   function watchMenu() {
     if (B.menuAt !== null) return;
@@ -80,6 +83,7 @@
     if (ok) {
       B.menuAt = now();
       B.menuCardTop = card.getBoundingClientRect().top;
+      menuShownResolve(B.menuAt);
       return;
     }
     requestAnimationFrame(watchMenu);
@@ -103,9 +107,48 @@
       menuAt: B.menuAt,
       menuCardTop: B.menuCardTop,
       probeCost: B.probeCost,
-      html: nav ? { end: nav.responseEnd, domContentLoaded: nav.domContentLoadedEventEnd, load: nav.loadEventEnd, encoded: nav.encodedBodySize } : null,
+      html: nav ? { end: nav.responseEnd, domContentLoaded: nav.domContentLoadedEventEnd, fetchStart: nav.fetchStart, load: nav.loadEventEnd, encoded: nav.encodedBodySize } : null,
       resources,
     };
+  };
+
+  // ---- Event Timing and long frames -----------------------------------------------------------
+  // Every event entry of 16 ms or more (the smallest threshold the browser takes), and every long
+  // animation frame (or long task where the browser has no such entries), from the navigation on.
+  B.events = [];
+  B.frames = [];
+  B.longType = null;
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        B.events.push({ name: e.name, startTime: e.startTime, duration: e.duration, processingStart: e.processingStart, processingEnd: e.processingEnd, interactionId: e.interactionId || 0 });
+      }
+    }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  } catch {
+    // no Event Timing: those rows stay empty
+  }
+  try {
+    const types = PerformanceObserver.supportedEntryTypes || [];
+    B.longType = types.includes('long-animation-frame') ? 'long-animation-frame' : types.includes('longtask') ? 'longtask' : null;
+    if (B.longType) {
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) B.frames.push({ startTime: e.startTime, duration: e.duration, blockingDuration: e.blockingDuration ?? null });
+      }).observe({ type: B.longType, buffered: true });
+    }
+  } catch {
+    B.longType = null;
+  }
+  B.eventsSince = (t) => B.events.filter((e) => e.startTime >= t);
+  B.framesSince = (t) => B.frames.filter((f) => f.startTime + f.duration > t);
+  /** Waits until no long frame has ended for `quietMs` (at most `maxMs`); the time waited. */
+  B.quiet = async (quietMs = 1000, maxMs = 20000) => {
+    const started = now();
+    for (;;) {
+      await sleep(50);
+      const t = now();
+      const lastEnd = B.frames.reduce((m, f) => Math.max(m, f.startTime + f.duration), 0);
+      if (t - Math.max(lastEnd, started) >= quietMs || t - started >= maxMs) return { waited: t - started, quiet: t - Math.max(lastEnd, started) >= quietMs };
+    }
   };
 
   // ---- inputs and DOM changes of one interaction ------------------------------------------
@@ -194,10 +237,32 @@
   B.popupPresent = () => POPUP.some((sel) => document.querySelector(sel));
   B.popupOpen = () => openPopup() !== null;
 
-  /** After the tap: the first frame in which the open popup shows the product's name and a price. */
+  // The popup's slide: its own transitions (or animations), from the first that runs to the last
+  // that ends.
+  const slide = { start: null, end: null, running: 0 };
+  const isPopup = (el) => el instanceof Element && POPUP.some((sel) => el.matches(sel));
+  const onSlide = (e) => {
+    if (!isPopup(e.target)) return;
+    if (e.type === 'transitionrun' || e.type === 'animationstart') {
+      if (slide.start === null) slide.start = now();
+      slide.running++;
+    } else {
+      slide.end = now();
+      slide.running = Math.max(0, slide.running - 1);
+    }
+  };
+  for (const type of ['transitionrun', 'transitionend', 'transitioncancel', 'animationstart', 'animationend']) document.addEventListener(type, onSlide, true);
+
+  /**
+   * After the tap: the first frame in which the open popup shows the product's name and a price,
+   * then the end of its slide (`inPlace`, from the tap; `slide`, its own length).
+   */
   B.waitPopup = async (name, maxMs = 8000) => {
     const state = armed;
     const started = now();
+    slide.start = null;
+    slide.end = null;
+    slide.running = 0;
     let shownAt = null;
     while (now() - started < maxMs) {
       await frame();
@@ -209,7 +274,40 @@
     }
     B.disarm();
     if (!state || state.t0 === null || shownAt === null) return null;
-    return { t0: state.t0, shown: shownAt - state.t0 };
+    // the slide ends a while after the content shows
+    const slideBy = now() + 1500;
+    while (now() < slideBy && (slide.start === null ? now() - shownAt < 300 : slide.running > 0 || slide.end === null)) await frame();
+    const ran = slide.start !== null && slide.end !== null;
+    return {
+      t0: state.t0,
+      shown: shownAt - state.t0,
+      slide: ran ? slide.end - slide.start : 0,
+      inPlace: ran ? Math.max(slide.end, shownAt) - state.t0 : shownAt - state.t0,
+    };
+  };
+
+  /**
+   * The first card as the guest can tap it in the frame the menu shows: scrolled into the view
+   * when it is laid out below the fold, the popup's watch armed, its centre returned at once so
+   * that the tap follows without another round trip. `names`: the products it may show.
+   */
+  B.firstCardTap = async (names) => {
+    const card = document.querySelector(CARD);
+    if (!card) return null;
+    let scrolled = 0;
+    if (!tappable(card)) {
+      const el = scroller();
+      const before = el.scrollTop;
+      el.scrollTop += card.getBoundingClientRect().top - innerHeight / 3;
+      scrolled = el.scrollTop - before;
+      for (let i = 0; i < 3 && !tappable(card); i++) await frame();
+    }
+    const r = card.getBoundingClientRect();
+    const text = card.textContent || '';
+    const name = names.filter((n) => text.includes(n)).sort((a, b) => b.length - a.length)[0] ?? null;
+    B.arm(['pointerdown', 'touchstart', 'mousedown']);
+    B.pendingPopup = B.waitPopup(name);
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2, name, at: now(), scrolled };
   };
 
   // ---- basket -----------------------------------------------------------------------------
