@@ -144,6 +144,30 @@ describe('a long menu made as its sections come near', () => {
   });
 });
 
+describe('a search over hundreds of sections', () => {
+  useNearSections();
+
+  it('reaches the first sections at once and the rest in the frames after', async () => {
+    const catalogue = longCatalogue(120, 2);
+    const shown = shallowRef<boolean[][] | null>(null);
+    const menu = render({ render: () => h(MenuSections, { sections: catalogue, shown: () => shown.value, promotions: [], promotionsCols: '', columns: 1 }) });
+    await settle();
+    const hiddenCount = () => menu.querySelectorAll('.spy-section[hidden]').length;
+    // nothing matches: every section goes
+    shown.value = catalogue.map((c) => c.products.map(() => false));
+    await nextTick();
+    expect(hiddenCount()).toBeGreaterThan(0);
+    expect(hiddenCount()).toBeLessThan(120);
+    expect(menu.querySelector('.spy-section')!.hasAttribute('hidden')).toBe(true);
+    await vi.waitFor(() => expect(hiddenCount()).toBe(120), { timeout: 3000, interval: 20 });
+    // and back, the same way
+    shown.value = null;
+    await nextTick();
+    expect(hiddenCount()).toBeGreaterThan(0);
+    await vi.waitFor(() => expect(hiddenCount()).toBe(0), { timeout: 3000, interval: 20 });
+  });
+});
+
 describe('what the menu does to its sections', () => {
   useNearSections();
 

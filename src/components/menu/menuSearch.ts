@@ -7,6 +7,7 @@
 import { ref, shallowRef, toRaw, onBeforeUnmount } from 'vue';
 import type { productCategory } from '@/services/catalogueTypes';
 import { SEARCH_FOCUS_DELAY_MS } from '@/shell/timers';
+import { afterPaint } from './afterPaint';
 import { searchKey, searchVisibility, type SearchKey } from '@/shell/rules/search';
 
 /** The search bar as it reports a search (the framework's searchbar instance). */
@@ -38,6 +39,7 @@ export function useMenuSearch(options: MenuSearchOptions) {
   let searchbar: ReportedSearchbar | null = null;
   let focusTimer: ReturnType<typeof setTimeout> | null = null;
   let enterInput: HTMLInputElement | null = null;
+  let cancelClear = (): void => undefined;
   // the keys of the sections the last fill laid out, made at the first search
   let keysOf: readonly productCategory[] | null = null;
   let keys: SearchKey[][] = [];
@@ -46,7 +48,10 @@ export function useMenuSearch(options: MenuSearchOptions) {
     if (searchbarVisible.value) {
       if (focusTimer !== null) clearTimeout(focusTimer);
       focusTimer = null;
-      clearSearch();
+      // the carousel shows first; the menu's sections come back once that frame is painted,
+      // each its own task on a long catalogue
+      cancelClear();
+      cancelClear = afterPaint(clearSearch);
     } else {
       searchbarComponent.value?.enable();
       focusTimer = setTimeout(() => {
@@ -107,6 +112,7 @@ export function useMenuSearch(options: MenuSearchOptions) {
   }
 
   onBeforeUnmount(() => {
+    cancelClear();
     if (focusTimer !== null) clearTimeout(focusTimer);
     enterInput?.removeEventListener('keyup', onSearchKey);
   });
