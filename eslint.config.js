@@ -31,13 +31,33 @@ export default tseslint.config(
     rules: { 'project/settings-writers': 'error' },
   },
   {
+    // the app's code is linted with its types (tsconfig.app.json, found through the root config)
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    extends: [tseslint.configs.recommendedTypeCheckedOnly],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname, extraFileExtensions: ['.vue'] },
+    },
+    rules: {
+      // a check the types call needless: the wire readers normalise the platform's records, so
+      // what is left is outside input they do not reach, kept line by line with its reason
+      '@typescript-eslint/no-unnecessary-condition': 'error',
+      // outside values (unknown) become texts through String() on purpose, as the screens show them
+      '@typescript-eslint/no-base-to-string': 'off',
+    },
+  },
+  {
+    // the type-checked set names the TypeScript parser; components keep theirs around it
+    files: ['src/**/*.vue'],
+    languageOptions: { parser: vueParser },
+  },
+  {
     // the store and the start-up fill and change the settings; the settings module resets them
     files: [
       'src/config/settings.ts',
-      'src/shell/mainApp.ts',
+      'src/shell/wiring/mainApp.ts',
       'src/shell/store/**',
-      'src/shell/startup.ts',
-      'src/shell/venueDetails.ts',
+      'src/shell/startup/startup.ts',
+      'src/shell/startup/venueDetails.ts',
       // the device id and the stored push token, loaded with the token refresh
       'src/services/lsHelper.ts',
       'src/services/tokenEndpoint.ts',

@@ -5,14 +5,22 @@ import { framework7ModalCss } from './scripts/framework7ModalCss.ts';
 import { framework7Palettes } from './scripts/palettes.ts';
 import { requireBuildSettings } from './scripts/buildSettings.ts';
 import { preloadApp } from './scripts/preloadApp.ts';
+import { framework7VuePure } from './scripts/framework7VuePure.ts';
 import { KEPT_COLORS } from './src/shell/framework/frameworkColors.ts';
 
 const LOCAL_TIME_TESTS = ['tests/shell/rules/orders.test.ts', 'tests/shell/rules/reservation.test.ts'];
 
 export default defineConfig({
-  plugins: [requireBuildSettings(), vue(), preloadApp(), framework7Palettes(Object.values(KEPT_COLORS))],
+  plugins: [requireBuildSettings(), vue(), preloadApp(), framework7VuePure(), framework7Palettes(Object.values(KEPT_COLORS))],
   css: { postcss: { plugins: [framework7ModalCss()] } },
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: [
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      // the framework's core without the modules the app does not use (src/shell/framework/frameworkCore.ts)
+      { find: /^framework7\/lite$/, replacement: fileURLToPath(new URL('./src/shell/framework/frameworkCore.ts', import.meta.url)) },
+      { find: /^framework7-core\//, replacement: fileURLToPath(new URL('./node_modules/framework7/', import.meta.url)) },
+    ],
+  },
   build: { target: 'es2020', sourcemap: false },
   test: {
     environment: 'happy-dom',

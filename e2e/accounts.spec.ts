@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { BAD_CREDENTIALS } from '../fixture/auth';
 import { DEMO_USER } from '../fixture/state';
 import { test, expect, API, storeBeforeFirstLoad } from './demo';
@@ -12,8 +12,22 @@ test.beforeEach(async ({ demo }) => {
 
 const panel = (page: Page) => page.locator('#menuPanel');
 const panelPage = (page: Page, cls: string) => page.locator(`#menuPanelView .page.page-current.${cls}`);
-const entry = (page: Page, text: string) => panel(page).locator('.panel-menu .panel-entry', { hasText: text });
+const panelList = (page: Page) => panel(page).getByRole('navigation', { name: 'Meniu', exact: true });
+const entries = (page: Page) => panelList(page).getByRole('link').or(panelList(page).getByRole('button'));
+const entry = (page: Page, name: string) =>
+  panelList(page).getByRole('link', { name, exact: true }).or(panelList(page).getByRole('button', { name, exact: true }));
+const field = (form: Locator, label: string) => form.getByLabel(label, { exact: true });
+const button = (form: Locator, name: string) => form.getByRole('button', { name, exact: true });
+const back = (form: Locator) => form.getByRole('link', { name: 'Inapoi', exact: true });
+const REGISTER_LABELS: Record<string, string> = {
+  first_name: 'Nume',
+  last_name: 'Prenume',
+  email: 'Email',
+  password: 'Parola',
+  password_check: 'Introdu parola din nou',
+};
 const toast = (page: Page, text: string) => page.locator('.toast', { hasText: text });
+const BRAND_LOGO = 'Mesavo - Solutie de comenzi online pentru restaurante';
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
 async function openMenu(page: Page): Promise<void> {
@@ -22,7 +36,7 @@ async function openMenu(page: Page): Promise<void> {
 }
 
 async function openPanel(page: Page): Promise<void> {
-  await page.locator('#main-view .page-menu .nav-menu').click();
+  await page.locator('#main-view .page-menu').getByRole('link', { name: 'Meniu', exact: true }).click();
   await expect(panel(page)).toHaveClass(/panel-in/);
   await expect(panelPage(page, 'panel-menu')).toBeVisible();
 }
@@ -52,9 +66,9 @@ async function startSignedIn(page: Page): Promise<void> {
 
 async function fillLogin(page: Page, email: string, password: string): Promise<void> {
   const login = panelPage(page, 'page-login');
-  await login.locator('input[name="email"]').fill(email);
-  await login.locator('input[name="password"]').fill(password);
-  await login.locator('.account-button', { hasText: 'Autentifica-te' }).click();
+  await field(login, 'Email').fill(email);
+  await field(login, 'Parola').fill(password);
+  await button(login, 'Autentifica-te').click();
 }
 
 const signedInEntries = ['Contul meu', 'Comenzile mele', 'Rezerva', 'Despre noi', 'Termeni și condiții', 'Pagina de Facebook', 'Sterge contul', 'Iesi din cont'];
@@ -63,9 +77,10 @@ const guestEntries = ['Autentificare', 'Creeaza cont', 'Rezerva', 'Despre noi', 
 test('a guest sees the guest entries, custom pages before the links out of the app', async ({ page }) => {
   await openMenu(page);
   await openPanel(page);
-  await expect(panel(page).locator('.panel-entry')).toHaveText(guestEntries);
-  await expect(panel(page).locator('.panel-menu-note')).toHaveText('Daca doresti sa faci un cont nou il poti crea dupa finalizarea primei comenzi.');
-  await expect(panel(page).locator('.panel-brand-footer')).toContainText('Solutie de comenzi online pentru restaurante');
+  await expect(entries(page)).toHaveText(guestEntries);
+  await expect(panel(page).getByText('Daca doresti sa faci un cont nou il poti crea dupa finalizarea primei comenzi.', { exact: true })).toBeVisible();
+  await expect(panel(page).getByText('Solutie de comenzi online pentru restaurante', { exact: true })).toBeVisible();
+  await expect(panel(page).getByRole('button', { name: BRAND_LOGO, exact: true })).toBeVisible();
   const link = entry(page, 'Pagina de Facebook');
   await expect(link).toHaveAttribute('rel', /noopener/);
 });
@@ -74,8 +89,9 @@ test('a venue can hide account creation and the brand footer', async ({ page, de
   await demo.scenario('default', { websiteSetup: { deactivateCreateUser: true, deactivateMesavoLogoMobileApp: true, showReservationPage: false } });
   await openMenu(page);
   await openPanel(page);
-  await expect(panel(page).locator('.panel-entry')).toHaveText(['Autentificare', 'Despre noi', 'Termeni și condiții', 'Pagina de Facebook']);
-  await expect(panel(page).locator('.panel-brand-footer')).toHaveCount(0);
+  await expect(entries(page)).toHaveText(['Autentificare', 'Despre noi', 'Termeni și condiții', 'Pagina de Facebook']);
+  await expect(panel(page).getByText('Solutie de comenzi online pentru restaurante', { exact: true })).toHaveCount(0);
+  await expect(panel(page).getByRole('button', { name: BRAND_LOGO, exact: true })).toHaveCount(0);
 });
 
 test('the login page\'s back arrow returns to the list, and after the password detour starts the app again', async ({ page }) => {
@@ -83,16 +99,16 @@ test('the login page\'s back arrow returns to the list, and after the password d
   await openPanel(page);
   await entry(page, 'Autentificare').click();
   await expect(panelPage(page, 'page-login')).toHaveClass(/\blogin-screen-page\b/);
-  await panelPage(page, 'page-login').locator('.account-back').click();
+  await back(panelPage(page, 'page-login')).click();
   await expect(panelPage(page, 'panel-menu')).toBeVisible();
 
   await entry(page, 'Autentificare').click();
-  await panelPage(page, 'page-login').locator('.account-link').click();
-  await panelPage(page, 'page-changePassword').locator('.account-back').click();
+  await button(panelPage(page, 'page-login'), 'Ai uitat parola?').click();
+  await back(panelPage(page, 'page-changePassword')).click();
   await expect(panelPage(page, 'page-login')).toBeVisible();
   expect(await stored(page, 'changePasswordDinamic')).toBe('true');
   const reloaded = page.waitForEvent('load');
-  await panelPage(page, 'page-login').locator('.account-back').click();
+  await back(panelPage(page, 'page-login')).click();
   await reloaded;
   expect(await stored(page, 'changePasswordDinamic')).toBeNull();
 });
@@ -102,15 +118,15 @@ test('a guest registers: the shop customer is linked, the app reloads signed in 
   await openPanel(page);
   await entry(page, 'Creeaza cont').click();
   const form = panelPage(page, 'page-register');
-  await expect(form.locator('.account-title')).toHaveText('Creeaza cont');
+  await expect(form.getByRole('heading', { level: 1 })).toHaveText('Creeaza cont');
   await expect(form).toHaveClass(/\blogin-screen-page\b/);
-  await form.locator('input[name="first_name"]').fill('Maria');
-  await form.locator('input[name="last_name"]').fill('Pop');
-  await form.locator('input[name="email"]').fill('maria.pop@example.ro');
-  await form.locator('input[name="password"]').fill('Parola-789');
-  await form.locator('input[name="password_check"]').fill('Parola-789');
+  await field(form, 'Nume').fill('Maria');
+  await field(form, 'Prenume').fill('Pop');
+  await field(form, 'Email').fill('maria.pop@example.ro');
+  await field(form, 'Parola').fill('Parola-789');
+  await field(form, 'Introdu parola din nou').fill('Parola-789');
   const reloaded = page.waitForEvent('load');
-  await form.locator('.account-button', { hasText: 'Creeaza' }).click();
+  await button(form, 'Creeaza').click();
   await reloaded;
 
   await expect(toast(page, 'Contul a fost creat cu succes!')).toHaveCount(1);
@@ -124,7 +140,7 @@ test('a guest registers: the shop customer is linked, the app reloads signed in 
   // the greeting lies over the navbar until it is closed
   await toast(page, 'Contul a fost creat cu succes!').locator('.toast-button', { hasText: 'Inchide' }).click();
   await openPanel(page);
-  await expect(panel(page).locator('.panel-entry')).toHaveText(signedInEntries);
+  await expect(entries(page)).toHaveText(signedInEntries);
 
   // the greeting was for that one start
   await page.reload();
@@ -139,17 +155,17 @@ test('a shop that refuses the customer: its message shows, the platform account 
   await entry(page, 'Creeaza cont').click();
   const form = panelPage(page, 'page-register');
   for (const [name, value] of [['first_name', 'Ion'], ['last_name', 'Mih'], ['email', 'ion.mih@example.ro'], ['password', 'Parola-789'], ['password_check', 'Parola-789']]) {
-    await form.locator(`input[name="${name}"]`).fill(value);
+    await field(form, REGISTER_LABELS[name]).fill(value);
   }
-  await form.locator('.account-button', { hasText: 'Creeaza' }).click();
+  await button(form, 'Creeaza').click();
   await expect(toast(page, 'Magazinul nu accepta contul')).toBeVisible();
-  await expect(form.locator('.account-button', { hasText: 'Creeaza' })).not.toHaveClass(/disabled/);
+  await expect(button(form, 'Creeaza')).not.toHaveClass(/disabled/);
   await expect.poll(async () => (await demoState(page)).users.some((u) => u.email === 'ion.mih@example.ro')).toBe(false);
   expect(await stored(page, 'accessToken')).toBeNull();
 
   // the same form again, now that the shop takes it
   const reloaded = page.waitForEvent('load');
-  await form.locator('.account-button', { hasText: 'Creeaza' }).click();
+  await button(form, 'Creeaza').click();
   await reloaded;
   await expect(toast(page, 'Contul a fost creat cu succes!')).toHaveCount(1);
 });
@@ -161,10 +177,10 @@ test('at a venue without a shop the new user is signed in without a shop custome
   await entry(page, 'Creeaza cont').click();
   const form = panelPage(page, 'page-register');
   for (const [name, value] of [['first_name', 'Dan'], ['last_name', 'Rus'], ['email', 'dan.rus@example.ro'], ['password', 'Parola-789'], ['password_check', 'Parola-789']]) {
-    await form.locator(`input[name="${name}"]`).fill(value);
+    await field(form, REGISTER_LABELS[name]).fill(value);
   }
   const reloaded = page.waitForEvent('load');
-  await form.locator('.account-button', { hasText: 'Creeaza' }).click();
+  await button(form, 'Creeaza').click();
   await reloaded;
   await expect(toast(page, 'Contul a fost creat cu succes!')).toHaveCount(1);
   const state = await demoState(page);
@@ -186,9 +202,9 @@ test('a reset with the e-mailed PIN sets a new password that then signs in', asy
   await openMenu(page);
   await openPanel(page);
   await entry(page, 'Autentificare').click();
-  await panelPage(page, 'page-login').locator('.account-link', { hasText: 'Ai uitat parola?' }).click();
+  await button(panelPage(page, 'page-login'), 'Ai uitat parola?').click();
   const reset = panelPage(page, 'page-changePassword');
-  await expect(reset.locator('.account-title')).toHaveText('Schimba parola');
+  await expect(reset.getByRole('heading', { level: 1 })).toHaveText('Schimba parola');
   expect(await stored(page, 'changePasswordDinamic')).toBe('true');
   // one step at a time, each field shown and hidden together with its button
   const pairs = [['email', 'emailBtn'], ['pinCode', 'pinCodeBtn'], ['passwordLg', 'passwordBtn']];
@@ -199,26 +215,26 @@ test('a reset with the e-mailed PIN sets a new password that then signs in', asy
   };
   await steps(0);
 
-  await reset.locator('input[name="emailLg"]').fill(DEMO_USER.email);
-  await reset.locator('.account-button', { hasText: 'Reseteaza parola' }).click();
+  await field(reset, 'Email').fill(DEMO_USER.email);
+  await button(reset, 'Reseteaza parola').click();
   await expect(toast(page, 'A fost trimis pe e-mail un cod pin pentru resetarea parolei')).toBeVisible();
-  await expect(reset.locator('input[name="emailLg"]')).toBeHidden();
+  await expect(field(reset, 'Email')).toBeHidden();
   await steps(1);
 
   // a wrong PIN first
-  await reset.locator('input[name="pinCode"]').fill('0000');
-  await reset.locator('.account-button', { hasText: 'Trimite' }).click();
+  await field(reset, 'Cod pin').fill('0000');
+  await button(reset, 'Trimite').click();
   await expect(toast(page, 'Pin invalid')).toBeVisible();
 
   const mail = await (await page.request.get(`${API}/__demo/reset-pin?email=${encodeURIComponent(DEMO_USER.email)}`)).json();
-  await reset.locator('input[name="pinCode"]').fill(mail.pin);
-  await reset.locator('.account-button', { hasText: 'Trimite' }).click();
-  await expect(reset.locator('input[name="newPasswordLg"]')).toBeVisible();
+  await field(reset, 'Cod pin').fill(mail.pin);
+  await button(reset, 'Trimite').click();
+  await expect(field(reset, 'Parola noua')).toBeVisible();
   expect(await stored(page, 'user_Id')).toBe('501');
   await steps(2);
 
-  await reset.locator('input[name="newPasswordLg"]').fill('Parola-Noua-1');
-  await reset.locator('.account-button', { hasText: 'Salveaza' }).click();
+  await field(reset, 'Parola noua').fill('Parola-Noua-1');
+  await button(reset, 'Salveaza').click();
   await expect(toast(page, 'Parola a fost salvata')).toBeVisible();
   await expect(panelPage(page, 'page-login')).toBeVisible();
   expect(await stored(page, 'user_Id')).toBeNull();
@@ -238,7 +254,7 @@ test('"Iesi din cont" signs out with the server and reloads as a guest', async (
   await startSignedIn(page);
   await openMenu(page);
   await openPanel(page);
-  await expect(panel(page).locator('.panel-entry')).toHaveText(signedInEntries);
+  await expect(entries(page)).toHaveText(signedInEntries);
   const reloaded = page.waitForEvent('load');
   await entry(page, 'Iesi din cont').click();
   await reloaded;
@@ -246,7 +262,7 @@ test('"Iesi din cont" signs out with the server and reloads as a guest', async (
   expect(await stored(page, 'currentUser')).toBeNull();
   await expect(page.locator('#main-view .page-menu .spy-section').first()).toBeVisible();
   await openPanel(page);
-  await expect(panel(page).locator('.panel-entry')).toHaveText(guestEntries);
+  await expect(entries(page)).toHaveText(guestEntries);
   const state = await demoState(page);
   expect(state.tokens.access.every((t) => t.expired)).toBe(true);
 });
@@ -294,9 +310,11 @@ test('a javascript: menu link does nothing, custom page or link out of the app',
   await openPanel(page);
   const pages: unknown[] = [];
   page.context().on('page', (p) => pages.push(p));
+  // an entry without an address is neither link nor button: found by its markup
+  const inert = (name: string) => panelList(page).locator('.panel-entry', { hasText: name });
   for (const name of ['Pagina ciudata', 'Legatura ciudata', 'Date']) {
-    await expect(entry(page, name)).not.toHaveAttribute('href', /.+/);
-    await entry(page, name).click();
+    await expect(inert(name)).not.toHaveAttribute('href', /.+/);
+    await inert(name).click();
   }
   await page.waitForTimeout(300);
   expect(await page.evaluate(() => (window as unknown as { __menuLinkRan?: number }).__menuLinkRan)).toBeUndefined();
@@ -314,7 +332,7 @@ test('closing the panel steps its view back once, to the list', async ({ page })
   await page.locator('.panel-backdrop-in').click({ position: { x: 10, y: 400 } });
   await expect(panel(page)).not.toHaveClass(/panel-in/);
   await openPanel(page);
-  await expect(panel(page).locator('.panel-entry')).toHaveText(guestEntries);
+  await expect(entries(page)).toHaveText(guestEntries);
   await entry(page, 'Autentificare').click();
   await expect(panelPage(page, 'page-login')).toBeVisible();
 });

@@ -101,13 +101,13 @@ test('a storage that refuses the basket: the lines stay for the run, the guest i
 
   // another page and back: the menu reads the basket back, and keeps what the storage refused
   await menu(page).locator('.venue-action', { hasText: 'Rezerva' }).click();
-  await page.locator('.page-current .page-navbar-back').click();
+  await page.locator('.page-current').getByRole('link', { name: 'Inapoi', exact: true }).click();
   await expect(page.locator('#main-view .page-current.page-menu')).toBeVisible();
   await expect(sideBasket(page).locator('.basket-line .qty-value')).toHaveText(['2', '1']);
   expect(await page.evaluate(() => (window as unknown as { notSavedToasts: number }).notSavedToasts)).toBe(1);
   expect(await storedBasket(page)).toBe(text);
 
-  await sideBasket(page).locator('.basket-order-button', { hasText: 'Comanda' }).click();
+  await sideBasket(page).getByRole('link', { name: 'Comanda', exact: true }).click();
   await expect(page.locator('.web-shell-iab')).toBeVisible();
   const carts = (await demo.requests()).filter((r) => r.path === VIRTUAL_CART);
   expect(carts).toHaveLength(1);

@@ -49,7 +49,7 @@ async function openMenu(page: Page, lines: number): Promise<void> {
 }
 
 async function pressComanda(page: Page): Promise<void> {
-  await sideBasket(page).locator('.basket-order-button', { hasText: 'Comanda' }).click();
+  await sideBasket(page).getByRole('link', { name: 'Comanda', exact: true }).click();
 }
 
 /** The checkout page in the frame, once the frame shows it. */
@@ -84,10 +84,10 @@ test.describe('on a phone', () => {
     await details.locator('.pd-add-button').click();
     await expect(details).toBeHidden();
 
-    await page.locator('.page-menu .nav-cart-small').click();
+    await page.locator('.page-menu').getByRole('link', { name: 'Cosul tau', exact: true }).click();
     const basketPopup = page.locator('.checkout-popup');
     await expect(basketPopup.locator('.basket-line')).toHaveCount(1);
-    await basketPopup.locator('.basket-order-button', { hasText: 'Comanda' }).click();
+    await basketPopup.getByRole('link', { name: 'Comanda', exact: true }).click();
 
     const frame = await checkoutFrame(page);
     await expect(frame.locator('#cart .line')).toHaveCount(1);
@@ -199,7 +199,7 @@ test.describe('on a wide window, with the side basket', () => {
     await expect(sideBasket(page).locator('.basket-line-name')).toHaveText(b.name);
     expect((await storedBasketOf(page)).products.map((l: { id: number }) => l.id)).toEqual([b.id]);
 
-    await popup.locator('.validate-cart-ok', { hasText: 'Ok, am inteles' }).click();
+    await popup.getByRole('link', { name: 'Ok, am inteles', exact: true }).click();
     await expect(popup).toBeHidden();
 
     // one product left out: the singular text
@@ -216,7 +216,7 @@ test.describe('on a wide window, with the side basket', () => {
     const [soup] = await plainProducts(request);
     await preload(page, storedBasket([basketLine(soup, 1)]));
     await openMenu(page, 1);
-    await expect(page.locator('.nav-user')).toContainText('Autentificare');
+    await expect(page.locator('.page-menu .navbar').getByRole('link', { name: 'Autentificare', exact: true })).toBeVisible();
     await page.evaluate(() => ((window as unknown as { e2eSameLoad: boolean }).e2eSameLoad = true));
 
     await pressComanda(page);
@@ -226,7 +226,7 @@ test.describe('on a wide window, with the side basket', () => {
     await frame.locator('#password').fill(DEMO_USER.password);
     await frame.getByRole('button', { name: 'Doar autentificare' }).click();
 
-    await expect(page.locator('.nav-user')).toContainText('Popescu Ana');
+    await expect(page.locator('.page-menu .navbar').getByRole('link', { name: 'Popescu Ana', exact: true })).toBeVisible();
     expect(await page.evaluate(() => (window as unknown as { e2eSameLoad?: boolean }).e2eSameLoad)).toBe(true);
     const stored = await page.evaluate(() => Object.keys(localStorage).map((k) => localStorage.getItem(k) ?? ''));
     expect(stored.some((v) => v.includes(DEMO_USER.password))).toBe(false);
@@ -346,7 +346,7 @@ test.describe('a hand-over that cannot go on ends where the guest can act', () =
     const [soup] = await plainProducts(request);
     await preload(page, storedBasket([basketLine(soup, 1)]));
     await openMenu(page, 1);
-    const button = sideBasket(page).locator('.basket-order-button', { hasText: 'Comanda' });
+    const button = sideBasket(page).getByRole('link', { name: 'Comanda', exact: true });
     await button.focus();
     await page.keyboard.press('Enter');
     await page.keyboard.press('Enter');

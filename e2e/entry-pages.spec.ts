@@ -112,7 +112,7 @@ test.describe('a venue with a PIN', () => {
     await page.goto('/');
     await expect(pinPage(page)).toBeVisible();
     await expect(pinPage(page)).toContainText('Te rugam sa introduci codul pin');
-    const field = pinPage(page).locator('#venuePin');
+    const field = pinPage(page).getByRole('textbox', { name: 'Cod pin', exact: true });
     const press = () => pinPage(page).getByRole('button', { name: 'Acceseaza' }).click();
 
     // the wrong length is refused on the page, without a request
@@ -157,7 +157,7 @@ test.describe('a venue with a PIN', () => {
     await demo.scenario('pin');
     await demo.fail({ path: PIN_CHECK, status: 500, body: 'none' });
     await page.goto('/');
-    await pinPage(page).locator('#venuePin').fill('1234');
+    await pinPage(page).getByRole('textbox', { name: 'Cod pin', exact: true }).fill('1234');
     await pinPage(page).getByRole('button', { name: 'Acceseaza' }).click();
     await expect.poll(async () => (await demo.requests()).filter((r) => r.path === PIN_CHECK).length).toBe(1);
     await expect(page.locator('.toast')).toHaveCount(0);
@@ -212,7 +212,7 @@ test.describe('the start page', () => {
     })).toEqual([undefined, undefined]);
 
     const reload = page.waitForEvent('framenavigated', (frame) => frame === page.mainFrame());
-    await startPage(page).locator('.start-button', { hasText: 'Intra in aplicatie' }).click();
+    await startPage(page).getByRole('link', { name: 'Intra in aplicatie', exact: true }).click();
     await reload;
     await menuInFront(page);
     await expect(page.locator('#main-view .page-startPage')).toHaveCount(0);
@@ -227,7 +227,7 @@ test.describe('the start page', () => {
   test('a link in the text opens outside the app, which stays on the start page', async ({ page, demo }) => {
     await demo.scenario('startPage');
     await page.goto('/');
-    const link = startPage(page).locator('.start-text a', { hasText: 'Informații' });
+    const link = startPage(page).locator('.start-text').getByRole('link', { name: 'Informații', exact: true });
     await expect(link).toBeVisible();
     const opened = page.waitForEvent('popup');
     await link.click();
@@ -245,7 +245,7 @@ test.describe('the start page', () => {
     const text = startPage(page).locator('.start-text');
     // over a minute here while every element of the text walked the blocks before it
     await expect(text.locator('.start-text-end')).toHaveText('Poftă bună!', { timeout: 30_000 });
-    await expect(startPage(page).locator('.start-button')).toBeVisible();
+    await expect(startPage(page).getByRole('link', { name: 'Intra in aplicatie', exact: true })).toBeVisible();
     expect(await text.locator('p').count()).toBeGreaterThan(2000);
   });
 
@@ -267,19 +267,19 @@ test.describe('a venue group', () => {
     await page.goto('/');
 
     await expect(list(page)).toBeVisible();
-    await expect(list(page).locator('.group-heading')).toHaveText('Selecteaza una din locatiile noastre');
+    await expect(list(page).getByRole('heading', { level: 1 })).toHaveText('Selecteaza una din locatiile noastre');
     await expect(cards(page).locator('.group-card-title')).toHaveText(['Casa Bunicii Centru', 'Casa Bunicii Mărăști', 'Casa Bunicii Florești']);
     const second = cards(page).nth(1);
     await expect(second).toContainText('Strada Aurel Vlaicu 3, Cluj-Napoca');
-    await expect(second.locator('a[href^="tel:"]')).toHaveAttribute('href', 'tel:0745123457');
+    await expect(second.getByRole('link', { name: '0745123457', exact: true })).toHaveAttribute('href', 'tel:0745123457');
     await expect(second).toContainText('Comanda acum');
-    await expect(list(page).locator('.group-footer')).toContainText('Solutie de comenzi online pentru restaurante');
+    await expect(list(page).getByRole('contentinfo')).toContainText('Solutie de comenzi online pentru restaurante');
 
     const reload = page.waitForEvent('framenavigated', (frame) => frame === page.mainFrame());
     await second.locator('.group-card-title').click();
     await reload;
     await menuInFront(page);
-    await expect(menu(page).locator('.venue-title')).toHaveText('Casa Bunicii Mărăști');
+    await expect(menu(page).getByRole('heading', { level: 1 })).toHaveText('Casa Bunicii Mărăști');
     await expect(page.locator('body')).toHaveClass(/\bcolor-theme-teal\b/);
     await expect(page.locator('body')).not.toHaveClass(/\bcolor-theme-red\b/);
     await expect(page.locator('#main-view .page-landingInit')).toHaveCount(0);
@@ -292,10 +292,10 @@ test.describe('a venue group', () => {
     // a later start goes straight to the chosen venue
     await page.reload();
     await menuInFront(page);
-    await expect(menu(page).locator('.venue-title')).toHaveText('Casa Bunicii Mărăști');
+    await expect(menu(page).getByRole('heading', { level: 1 })).toHaveText('Casa Bunicii Mărăști');
 
     const back = page.waitForEvent('framenavigated', (frame) => frame === page.mainFrame());
-    await menu(page).getByText('Selecteaza alta locatie').click();
+    await menu(page).getByRole('link', { name: 'Selecteaza alta locatie', exact: true }).click();
     await back;
     await expect(list(page)).toBeVisible();
     await expect(cards(page)).toHaveCount(3);
@@ -307,8 +307,8 @@ test.describe('a venue group', () => {
     await storeBeforeFirstLoad(page, { apiKey: GROUP_CHILD_KEYS[2], appMenuGroup: '1' });
     await page.goto('/');
     await menuInFront(page);
-    await expect(menu(page).locator('.venue-title')).toHaveText('Casa Bunicii Florești');
-    const back = menu(page).locator('.menu-nav-back');
+    await expect(menu(page).getByRole('heading', { level: 1 })).toHaveText('Casa Bunicii Florești');
+    const back = menu(page).getByRole('link', { name: 'Selecteaza alta locatie', exact: true });
     await expect(back.getByText('Selecteaza alta locatie')).toBeHidden();
     const reload = page.waitForEvent('framenavigated', (frame) => frame === page.mainFrame());
     await back.click();
@@ -331,7 +331,7 @@ test.describe('a venue group', () => {
     await menuInFront(page);
     await expect(page.locator('#main-view .page-landingInit')).toHaveCount(0);
     expect(await stored(page, 'appMenuGroup')).toBe('1');
-    await expect(menu(page).locator('.menu-nav-back')).toBeVisible();
+    await expect(menu(page).getByRole('link', { name: 'Selecteaza alta locatie', exact: true })).toBeVisible();
   });
 
   test('a group with its own landing address leaves for it in a browser', async ({ page, demo }) => {
@@ -354,7 +354,7 @@ test.describe('a venue group', () => {
     await request.delete(`${API}/__demo/fail`);
     await page.reload();
     await menuInFront(page);
-    await expect(menu(page).locator('.venue-title')).toHaveText('Casa Bunicii Centru');
+    await expect(menu(page).getByRole('heading', { level: 1 })).toHaveText('Casa Bunicii Centru');
     expect(await stored(page, 'isLandingPage')).toBeNull();
   });
 });
@@ -366,10 +366,10 @@ test.describe('the landing page', () => {
     await demo.scenario('landing');
     await page.goto('/');
     await expect(landing(page)).toBeVisible();
-    await expect(landing(page).locator('.landing-title')).toHaveText('Casa Bunicii');
+    await expect(landing(page).getByRole('heading', { level: 1 })).toHaveText('Casa Bunicii');
     await expect(landing(page).locator('.swiper-pagination-bullet').first()).toBeVisible();
     await page.screenshot({ path: '/tmp/landing-390.png' });
-    await landing(page).locator('.landing-cta').click();
+    await landing(page).getByRole('banner').getByRole('link', { name: 'Vezi meniul', exact: true }).click();
     await menuInFront(page);
   });
 

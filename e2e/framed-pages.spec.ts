@@ -1,7 +1,8 @@
 import type { APIRequestContext, Frame, Page } from '@playwright/test';
 import { DEMO_VENUE_API_KEY } from '../src/config/build';
-import { FRAME_SETUP_DELAY_MS } from '../src/shell/timers';
+import { FRAME_SETUP_DELAY_MS } from '../src/shell/utils/timers';
 import { test, expect, API, storeBeforeFirstLoad } from './demo';
+import { signedInKeys } from './signedIn';
 
 // The framed pages (custom, checkout, tracking, feedback, terms), reached through their routes
 // with what each page reads, against the demo platform.
@@ -39,15 +40,6 @@ async function basketOfTwo(request: APIRequestContext) {
   return { names: lines.map((l) => `${l.qty} × ${l.name}`), stored: JSON.stringify({ total: subTotal, subTotal, delivery: 0, products: lines }) };
 }
 
-async function signedIn(request: APIRequestContext): Promise<Record<string, string>> {
-  const tokens = await (await request.post(`${API}/__demo/sign-in`, { data: {} })).json();
-  return {
-    accessToken: tokens.access_token,
-    refreshToken: tokens.refresh_token,
-    currentUser: JSON.stringify({ id: 501, name: 'Popescu Ana', photo: '', venueId: 101 }),
-  };
-}
-
 async function openMenu(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
   await expect(page.locator('.page-menu .spy-section').first()).toBeVisible();
@@ -82,7 +74,7 @@ async function arrived(page: Page, name: string): Promise<void> {
 
 /** Goes back by the page's own back link and waits until the menu is in front again. */
 async function backToMenu(page: Page): Promise<void> {
-  await page.locator('.page-current .framed-navbar-back, .page-current .page-navbar-back').click();
+  await page.locator('.page-current').getByRole('link', { name: 'Inapoi', exact: true }).click();
   await expect(page.locator('.framed-page')).toHaveCount(0);
   await expect(page.locator('.page-menu')).toHaveClass(/page-current/);
 }
@@ -156,8 +148,9 @@ test.describe('on a phone', () => {
 
   test('the panel\'s custom pages: the first opens in place, every later one reloads into it', async ({ page }) => {
     await openMenu(page);
-    const panelEntry = (name: string) => page.locator('#menuPanel .panel-menu .panel-entry', { hasText: name });
-    await page.locator('.page-current .nav-menu').click();
+    const panelEntry = (name: string) =>
+      page.locator('#menuPanel').getByRole('navigation', { name: 'Meniu', exact: true }).getByRole('button', { name, exact: true });
+    await page.locator('.page-current').getByRole('link', { name: 'Meniu', exact: true }).click();
     await panelEntry('Despre noi').click();
     await arrived(page, 'page-custom-page');
     const { src: first, frame } = await framed(page, '#iframeCustom');
@@ -181,8 +174,8 @@ test.describe('on a phone', () => {
 
     // the next entry, from the custom page's own bar, starts the app again into the custom page
     await page.evaluate(() => ((window as unknown as { beforeReload: boolean }).beforeReload = true));
-    await page.locator('.page-current .nav-menu').click();
-    await panelEntry('Termeni').click();
+    await page.locator('.page-current').getByRole('link', { name: 'Meniu', exact: true }).click();
+    await panelEntry('Termeni și condiții').click();
     await expect.poll(() => page.evaluate(() => (window as unknown as { beforeReload?: boolean }).beforeReload ?? false)).toBe(false);
     const { src: second, frame: terms } = await framed(page, '#iframeCustom');
     expect(second.href).toBe(`${API}/customer/termeni.html`);
@@ -217,7 +210,7 @@ test.describe('on a phone', () => {
 
   test('a signed-in user\'s framed checkout carries the token and no stored text', async ({ page, request }) => {
     const basket = await basketOfTwo(request);
-    await storeBeforeFirstLoad(page, { bascket: basket.stored, ...(await signedIn(request)) });
+    await storeBeforeFirstLoad(page, { bascket: basket.stored, ...(await signedInKeys(request)) });
     await openMenu(page, '/?phone=0722000111');
     await navigate(page, '/checkout/');
 
@@ -239,7 +232,7 @@ test.describe('on a phone', () => {
   });
 
   test('the tracking page shows the order\'s page; one whose token request fails closes the preloader and says so', async ({ page, request, demo }) => {
-    await storeBeforeFirstLoad(page, await signedIn(request));
+    await storeBeforeFirstLoad(page, await signedInKeys(request));
     await openMenu(page);
 
     // the navigation's property wins over the address segment
@@ -263,7 +256,7 @@ test.describe('on a phone', () => {
   });
 
   test('a feedback page without a token to show says so; with one it shows the order\'s page', async ({ page, request }) => {
-    await storeBeforeFirstLoad(page, await signedIn(request));
+    await storeBeforeFirstLoad(page, await signedInKeys(request));
     await openMenu(page);
     // an order still on its way has no feedback page yet: the platform gives an empty token
     await navigate(page, `/feedback-order/${ORDER_IN_PROGRESS}/`);
@@ -349,7 +342,7 @@ test.describe('on a wide window', () => {
 
   test('the framed pages at 1280 px', async ({ page, request }) => {
     const basket = await basketOfTwo(request);
-    await storeBeforeFirstLoad(page, { bascket: basket.stored, newDinamicPage: `${API}/customer/despre.html`, ...(await signedIn(request)) });
+    await storeBeforeFirstLoad(page, { bascket: basket.stored, newDinamicPage: `${API}/customer/despre.html`, ...(await signedInKeys(request)) });
     await openMenu(page);
 
     await navigate(page, '/custompage/');

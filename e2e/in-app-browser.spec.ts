@@ -28,7 +28,7 @@ async function openMenu(page: Page, request: APIRequestContext, extra: Record<st
 }
 
 async function pressComanda(page: Page): Promise<void> {
-  await page.locator('.page-menu .side-basket .basket-order-button', { hasText: 'Comanda' }).click();
+  await page.locator('.page-menu .side-basket').getByRole('link', { name: 'Comanda', exact: true }).click();
 }
 
 async function shownFrame(page: Page): Promise<Frame> {

@@ -13,7 +13,23 @@ const CURRENT_USER = '/api/user/getcurrentuser';
 
 const account = (page: Page) => page.locator('#main-view .page.page-current[data-name="my-account"]');
 const panel = (page: Page, id: string) => account(page).locator(`#${id}`);
-const field = (page: Page, name: string) => account(page).locator(`[name="${name}"]`);
+// the text fields are named by their placeholders; the switches' checkboxes have no role to find
+const FIELD_NAMES: Record<string, string> = {
+  firstName: 'Numele tau',
+  lastName: 'Prenumele tau',
+  email: 'Adresa ta de email',
+  phone: 'Telefonul tau',
+  city: 'Orasul tau',
+  fullAddress: 'strada, bloc, scara, oras, judet',
+  currentPassword: 'Parola curenta',
+  newPassword: 'Parola noua',
+};
+const field = (page: Page, name: string) =>
+  name in FIELD_NAMES
+    ? account(page).getByRole('textbox', { name: FIELD_NAMES[name], exact: true })
+    : account(page).locator(`[name="${name}"]`);
+const tabs = (page: Page) => account(page).getByRole('tab');
+const save = (page: Page, id: string) => panel(page, id).getByRole('link', { name: 'Salveaza', exact: true });
 const toast = (page: Page) => page.locator('.toast');
 
 interface DemoState {
@@ -55,14 +71,14 @@ test.beforeEach(async ({ demo }) => {
 
 test('shows the signed-in user in the three tabs; a tab shows its own form only', async ({ page, request }) => {
   await openAccount(page, request);
-  const tabs = account(page).locator('.account-tab');
+  const tabs = account(page).getByRole('tab');
   // a narrow window has the short labels
   await expect(tabs).toHaveText(['Detalii', 'Adresa', 'Schimba parola']);
   await expect(tabs.nth(0)).toHaveClass(/iconSpanActive/);
   await expect(tabs.nth(1)).toHaveClass(/iconSpanInactive/);
 
   const personal = panel(page, 'personalInfo');
-  await expect(personal.locator('.account-panel-title')).toHaveText('Contul meu');
+  await expect(personal.getByRole('heading', { level: 2 })).toHaveText('Contul meu');
   await expect(field(page, 'firstName')).toHaveValue('Popescu');
   await expect(field(page, 'lastName')).toHaveValue('Ana');
   await expect(field(page, 'email')).toHaveValue('ana.popescu@example.com');
@@ -78,14 +94,14 @@ test('shows the signed-in user in the three tabs; a tab shows its own form only'
   await expect(tabs.nth(1)).toHaveClass(/iconSpanActive/);
   await expect(tabs.nth(0)).toHaveClass(/iconSpanInactive/);
   await expect(personal).toBeHidden();
-  await expect(panel(page, 'deliveryAddr').locator('.account-panel-title')).toHaveText('Adresa de livrare');
+  await expect(panel(page, 'deliveryAddr').getByRole('heading', { level: 2 })).toHaveText('Adresa de livrare');
   await expect(field(page, 'city')).toHaveValue('Cluj-Napoca');
   await expect(field(page, 'fullAddress')).toHaveValue('Strada Horea 12, ap. 4');
   await expect(field(page, 'fullAddress')).toHaveAttribute('placeholder', 'strada, bloc, scara, oras, judet');
 
   await tabs.nth(2).click();
   await expect(panel(page, 'deliveryAddr')).toBeHidden();
-  await expect(panel(page, 'changePasw').locator('.account-panel-title')).toHaveText('Schimba parola');
+  await expect(panel(page, 'changePasw').getByRole('heading', { level: 2 })).toHaveText('Schimba parola');
   await expect(field(page, 'currentPassword')).toHaveAttribute('type', 'password');
 
   // a wide window has the long labels
@@ -99,7 +115,7 @@ test('a profile save goes to the platform, then to the shop, and says so', async
   await field(page, 'phone').fill('+40722000111');
   await panel(page, 'personalInfo').locator('.toggle', { has: page.locator('[name="allowSmsNotifications"]') }).click();
   await expect(field(page, 'allowSmsNotifications')).toBeChecked();
-  await panel(page, 'personalInfo').getByText('Salveaza').click();
+  await save(page, 'personalInfo').click();
 
   // a plain notice: no close button
   await expect(toast(page)).toHaveText('Informatiile personale au fost salvate cu succes');
@@ -121,9 +137,9 @@ test('a profile save goes to the platform, then to the shop, and says so', async
 
 test('a phone under 10 characters stops the save; the field marks what is not a phone', async ({ page, request }) => {
   await openAccount(page, request);
-  const phoneItem = panel(page, 'personalInfo').locator('.item-input', { has: page.locator('[name="phone"]') });
+  const phoneItem = panel(page, 'personalInfo').locator('.item-input', { has: page.getByRole('textbox', { name: FIELD_NAMES.phone, exact: true }) });
   await field(page, 'phone').fill('072233445');
-  await panel(page, 'personalInfo').getByText('Salveaza').click();
+  await save(page, 'personalInfo').click();
   await expect(toast(page)).toHaveText('Numarul trebuie sa contina minim 10 caractere');
   await expect(phoneItem).not.toHaveClass(/item-input-invalid/);
 
@@ -138,16 +154,16 @@ test('a phone under 10 characters stops the save; the field marks what is not a 
 
 test('a password change goes to the platform and the shop, then empties the inputs', async ({ page, request }) => {
   await openAccount(page, request);
-  await account(page).locator('.account-tab', { hasText: 'Schimba parola' }).click();
-  const save = panel(page, 'changePasw').getByText('Salveaza');
+  await account(page).getByRole('tab', { name: 'Schimba parola', exact: true }).click();
+  const saveLink = save(page, 'changePasw');
 
   await field(page, 'currentPassword').fill('Parola123');
-  await save.click();
+  await saveLink.click();
   await expect(toast(page)).toHaveText('Campurile parola curenta si parola noua trebuie completate');
   expect(await requestPaths(request)).toEqual([]);
 
   await field(page, 'newPassword').fill('ParolaNoua1');
-  await save.click();
+  await saveLink.click();
   await expect(toast(page).filter({ hasText: 'Parola a fost schimbata cu succes' })).toBeVisible();
   await expect(field(page, 'currentPassword')).toHaveValue('');
   await expect(field(page, 'newPassword')).toHaveValue('');
@@ -162,10 +178,10 @@ test('a password change goes to the platform and the shop, then empties the inpu
 
 test('an address save is sent as typed and says so; the shop is not synced', async ({ page, request }) => {
   await openAccount(page, request);
-  await account(page).locator('.account-tab').nth(1).click();
+  await tabs(page).nth(1).click();
   await field(page, 'city').fill('Turda');
   await field(page, 'fullAddress').fill('Strada Republicii 5');
-  await panel(page, 'deliveryAddr').getByText('Salveaza').click();
+  await save(page, 'deliveryAddr').click();
   await expect(toast(page)).toHaveText('Adresa de livrare a fost salvata cu succes');
   const state = await demoState(request);
   expect(state.users.find((u) => u.id === 501)?.address).toEqual({ address: 'Strada Republicii 5', city: 'Turda' });
@@ -185,12 +201,12 @@ for (const r of refusals) {
       method: r.method, path: r.path, status: 400,
       body: { status: 400, errorList: { email: ['Adresa de email este folosita de alt cont'], phone: ['Numar prea scurt', 'Doar cifre'] } },
     });
-    await account(page).locator('.account-tab').nth(r.tab).click();
+    await tabs(page).nth(r.tab).click();
     if (r.save === 'password') {
       await field(page, 'currentPassword').fill('Parola123');
       await field(page, 'newPassword').fill('ParolaNoua1');
     }
-    await panel(page, r.panelId).getByText('Salveaza').click();
+    await save(page, r.panelId).click();
 
     const notice = toast(page);
     await expect(notice).toContainText('Adresa de email este folosita de alt cont, Numar prea scurt, Doar cifre');
@@ -210,10 +226,10 @@ for (const r of refusals) {
 
 test('the platform\'s own refusal of a wrong current password is shown as it words it', async ({ page, request }) => {
   await openAccount(page, request);
-  await account(page).locator('.account-tab').nth(2).click();
+  await tabs(page).nth(2).click();
   await field(page, 'currentPassword').fill('Gresita1');
   await field(page, 'newPassword').fill('ParolaNoua1');
-  await panel(page, 'changePasw').getByText('Salveaza').click();
+  await save(page, 'changePasw').click();
   await expect(toast(page)).toHaveText('Parola curenta nu este corecta');
   expect((await demoState(request)).shopSyncs).toEqual([]);
 });
@@ -223,7 +239,7 @@ test('with personal data locked the names, e-mail and phone cannot be edited; th
   await openAccount(page, request);
   for (const name of ['firstName', 'lastName', 'email', 'phone']) await expect(field(page, name)).toBeDisabled();
   await panel(page, 'personalInfo').locator('.toggle', { has: page.locator('[name="allowNotifications"]') }).click();
-  await panel(page, 'personalInfo').getByText('Salveaza').click();
+  await save(page, 'personalInfo').click();
   await expect(toast(page)).toHaveText('Informatiile personale au fost salvate cu succes');
   expect((await demoState(request)).shopSyncs).toEqual([expect.objectContaining({ FirstName: 'Popescu', Phone: '0722334455', Status: 1 })]);
   expect((await demoState(request)).users.find((u) => u.id === 501)).toMatchObject({ firstName: 'Popescu', allowNotifications: false } as never);

@@ -46,8 +46,8 @@ test('my orders lists the demo user\'s orders with their states and opens tracki
   await signInBeforeFirstLoad(page, request);
   await openRoute(page, '/my-orders/');
   const screen = currentPage(page, 'my-orders');
-  await expect(screen.locator('.screen-title')).toHaveText('Istoric comenzi');
-  const blocks = screen.locator('.order-block');
+  await expect(screen.getByRole('heading', { level: 1 })).toHaveText('Istoric comenzi');
+  const blocks = screen.getByRole('article');
   await expect(blocks).toHaveCount(4);
 
   // the query: the current user's phone, id and venue, keys in their order
@@ -66,26 +66,26 @@ test('my orders lists the demo user\'s orders with their states and opens tracki
   await expect(first.locator('.order-address dd')).toHaveText('Strada Horea 12, Grigorescu');
   await expect(first.locator('.order-channel dd')).toHaveText('Mobile');
   await expect(first.locator('.order-status dd')).toHaveText('Pregatire');
-  await expect(first.locator('.order-track')).toHaveText('Urmareste comanda');
-  await expect(first.locator('.order-feedback')).toHaveCount(0);
+  await expect(first.getByRole('link', { name: 'Urmareste comanda', exact: true })).toHaveText('Urmareste comanda');
+  await expect(first.getByRole('link', { name: 'Spune-ne parerea', exact: true })).toHaveCount(0);
 
   await expect(second.locator('.order-head')).toHaveText(/Comanda: #0388\s*40.5 LEI/);
   await expect(second.locator('.order-dates')).toHaveText('04/01/2024 13:00');
   await expect(second.locator('.order-channel dd')).toHaveText('Comanda Telefonica');
   await expect(second.locator('.order-status dd')).toHaveText('Complet');
-  await expect(second.locator('.order-feedback')).toHaveText('Spune-ne parerea');
+  await expect(second.getByRole('link', { name: 'Spune-ne parerea', exact: true })).toHaveText('Spune-ne parerea');
 
   await expect(third.locator('.order-head')).toHaveCount(0);
   await expect(third.locator('.order-date-delivery')).toHaveText('Data livrare: N/A');
   await expect(third.locator('.order-channel dd')).toHaveText('N/A');
-  await expect(third.locator('.order-feedback')).toHaveCount(0);
+  await expect(third.getByRole('link', { name: 'Spune-ne parerea', exact: true })).toHaveCount(0);
 
   await expect(fourth.locator('.order-dates')).toHaveText('N/A');
   await expect(fourth.locator('.order-status dd')).toHaveText('N/A');
 
   await page.screenshot({ path: '/tmp/my-orders-1280.png', fullPage: true });
 
-  await first.locator('.order-track').click();
+  await first.getByRole('link', { name: 'Urmareste comanda', exact: true }).click();
   const frame = page.locator('.web-shell-iab-frame');
   await expect(frame).toHaveAttribute('src', /\/customer\/ordertracking\.html\?iframe=true&token=trk_[0-9a-f]+$/);
   const [tokenCall] = (await demo.requests()).filter((r) => r.path === '/api/order/getordertrackingtoken');
@@ -95,18 +95,18 @@ test('my orders lists the demo user\'s orders with their states and opens tracki
 test('a complete order opens its feedback page; without the venue\'s feedback switch no block offers it', async ({ page, request, demo }) => {
   await signInBeforeFirstLoad(page, request);
   await openRoute(page, '/my-orders/');
-  const blocks = currentPage(page, 'my-orders').locator('.order-block');
+  const blocks = currentPage(page, 'my-orders').getByRole('article');
   await expect(blocks).toHaveCount(4);
-  await blocks.nth(1).locator('.order-feedback').click();
+  await blocks.nth(1).getByRole('link', { name: 'Spune-ne parerea', exact: true }).click();
   await expect(page.locator('.web-shell-iab-frame')).toHaveAttribute('src', /\/customer\/orderfeedback\.html\?iframe=true&token=fbk_/);
 
   await demo.scenario('default', { venue: { allowFeedbackOrder: false } });
   await page.goto('/');
   await openRoute(page, '/my-orders/');
-  const again = currentPage(page, 'my-orders').locator('.order-block');
+  const again = currentPage(page, 'my-orders').getByRole('article');
   await expect(again).toHaveCount(4);
-  await expect(again.locator('.order-track')).toHaveCount(4);
-  await expect(again.locator('.order-feedback')).toHaveCount(0);
+  await expect(again.getByRole('link', { name: 'Urmareste comanda', exact: true })).toHaveCount(4);
+  await expect(again.getByRole('link', { name: 'Spune-ne parerea', exact: true })).toHaveCount(0);
 });
 
 test('a failed orders request is said, not shown as an empty list', async ({ page, request, demo }) => {
@@ -114,8 +114,8 @@ test('a failed orders request is said, not shown as an empty list', async ({ pag
   await demo.fail({ path: ORDERS, status: 500 });
   await openRoute(page, '/my-orders/');
   const screen = currentPage(page, 'my-orders');
-  await expect(screen.locator('.screen-title')).toHaveText('Istoric comenzi');
+  await expect(screen.getByRole('heading', { level: 1 })).toHaveText('Istoric comenzi');
   await expect.poll(async () => (await demo.requests()).filter((r) => r.path === ORDERS).length).toBe(1);
-  await expect(screen.locator('.order-block')).toHaveCount(0);
+  await expect(screen.getByRole('article')).toHaveCount(0);
   await expect(page.locator('.toast', { hasText: 'Comenzile nu au putut fi incarcate. Incearca din nou.' })).toBeVisible();
 });

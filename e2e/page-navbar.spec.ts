@@ -13,18 +13,23 @@ function bar(page: Page, pageName: string) {
   return page.locator('#main-view .navbar.page-navbar.navbar-current, #main-view .page-current[data-name="' + pageName + '"] .navbar.page-navbar').first();
 }
 
+const VENUE_PHONE = '0745123456';
+
+// by role and name where the control has one; the title has no role, and the user link's name is
+// what the tests read
 function control(page: Page, pageName: string, name: Control) {
   const nav = bar(page, pageName);
+  const link = (label: string | RegExp) => ({ name: label, exact: typeof label === 'string' });
   switch (name) {
-    case 'back': return nav.locator('.page-navbar-back');
-    case 'person-left': return nav.locator('.left .page-navbar-person');
-    case 'person-right': return nav.locator('.right .page-navbar-person');
+    case 'back': return nav.getByRole('link', link('Inapoi'));
+    case 'person-left': return nav.locator('.left').getByRole('link', link('Cont'));
+    case 'person-right': return nav.locator('.right').getByRole('link', link('Cont'));
     case 'title': return nav.locator('.page-navbar-title');
-    case 'phone': return nav.locator('.page-navbar-phone');
-    case 'cart': return nav.locator('.page-navbar-cart');
+    case 'phone': return nav.getByRole('link', link(VENUE_PHONE));
+    case 'cart': return nav.getByRole('link', link(/^Cosul tau \d+$/));
     case 'user': return nav.locator('.page-navbar-user');
-    case 'cart-small': return nav.locator('.page-navbar-cart-small');
-    case 'menu': return nav.locator('.page-navbar-menu');
+    case 'cart-small': return nav.getByRole('link', link('Cosul tau'));
+    case 'menu': return nav.getByRole('link', link('Meniu'));
   }
 }
 
@@ -55,8 +60,8 @@ test.describe('on my orders, signed in', () => {
 
       if (width === 1280) {
         await expect(control(page, 'my-orders', 'title')).toHaveText('Casa Bunicii');
-        await expect(control(page, 'my-orders', 'phone')).toHaveText('0745123456');
-        await expect(control(page, 'my-orders', 'phone')).toHaveAttribute('href', 'tel:0745123456');
+        await expect(control(page, 'my-orders', 'phone')).toHaveText(VENUE_PHONE);
+        await expect(control(page, 'my-orders', 'phone')).toHaveAttribute('href', `tel:${VENUE_PHONE}`);
         await expect(control(page, 'my-orders', 'user')).toHaveText('Popescu Ana');
         await expect(control(page, 'my-orders', 'cart')).toHaveText(/Cosul tau\s*0/);
       }
@@ -89,7 +94,7 @@ test('a guest on a narrow window: the small basket shows 0 and opens the basket;
   await page.screenshot({ path: '/tmp/navbar-reservation-390.png', clip: { x: 0, y: 0, width: 390, height: 120 } });
   await small.click();
   await expect(page.locator('#checkout-popup')).toBeVisible();
-  await page.locator('#checkout-popup .checkout-popup-close').click();
+  await page.locator('#checkout-popup').getByRole('link', { name: 'Inchide', exact: true }).click();
   await expect(page.locator('#checkout-popup')).toBeHidden();
 
   await control(page, 'reservation-page', 'menu').click();

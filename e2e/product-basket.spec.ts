@@ -274,14 +274,14 @@ test('above 1024 px the basket stands beside the menu; at 1024 px it is the popu
   await expect(side.locator('.basket-total')).toHaveText(/8\.00 lei/);
   await expect(menu(page).locator('.floating-basket')).toBeHidden();
   // the navbar's basket link stays on the menu page, whose side basket is the basket
-  await menu(page).locator('.nav-cart').click();
+  await menu(page).getByRole('link', { name: /^Cosul tau \d+$/ }).click();
   await expect(basketPopup(page)).not.toHaveClass(/modal-in/);
   await side.locator('.qty-plus').click();
   await expect(side.locator('.basket-line-amount')).toHaveText('16.00 lei');
 
   await page.setViewportSize({ width: 1024, height: 800 });
   await expect(side).toBeHidden();
-  await menu(page).locator('.nav-cart').click();
+  await menu(page).getByRole('link', { name: /^Cosul tau \d+$/ }).click();
   await expect(basketPopup(page)).toHaveClass(/modal-in/);
   await expect(basketPopup(page).locator('.basket-line-amount')).toHaveText('16.00 lei');
 });
@@ -336,4 +336,17 @@ test('the basket popup opened in the same moment as an add already lists the new
   expect(lines).toBe(2);
   await expect(basketPopup(page)).toHaveClass(/modal-in/);
   await expect(basketPopup(page).locator('.basket-line .basket-line-option')).toHaveText(['Lapte: Lapte de vacă', 'Lapte: Lapte de ovăz']);
+});
+
+test("a refused add scrolls the popup's content down to the error text", async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 700 });
+  await openMenu(page);
+  const p = await openProduct(page, 'Pizza Quattro Stagioni');
+  const content = p.locator('.page-content');
+  expect(await content.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeGreaterThan(100);
+  expect(await content.evaluate((el) => el.scrollTop)).toBe(0);
+
+  await addButton(p).click();
+  await expect(p.locator('#erroraddprodcut')).toBeVisible();
+  await expect.poll(() => content.evaluate((el) => Math.round(el.scrollHeight - el.clientHeight - el.scrollTop))).toBeLessThan(2);
 });

@@ -17,13 +17,28 @@ function dayBefore(day: string): string {
   return new Date(Date.parse(`${day}T00:00:00Z`) - 86_400_000).toISOString().slice(0, 10);
 }
 
-const field = (page: Page, name: string) => currentPage(page, 'reservation-page').locator(`.reservation-${name} :is(input, textarea)`);
+// the fields are named by their placeholders; the date and the hour have no name to find them by
+const FIELD_NAMES: Record<string, [role: 'textbox' | 'spinbutton', name: string]> = {
+  persons: ['spinbutton', 'Scrie nr de persoane'],
+  'first-name': ['textbox', 'Scrie numele...'],
+  'last-name': ['textbox', 'Scrie prenumele...'],
+  phone: ['textbox', 'Scrie nr de telefon...'],
+  email: ['textbox', 'Scrie adresa de email...'],
+  details: ['textbox', 'Scrie mesajul aici...'],
+};
+const field = (page: Page, name: string) => {
+  const form = currentPage(page, 'reservation-page');
+  const named = FIELD_NAMES[name];
+  return named ? form.getByRole(named[0], { name: named[1], exact: true }) : form.locator(`.reservation-${name} input`);
+};
+const saveButton = (page: Page) => currentPage(page, 'reservation-page').getByRole('link', { name: 'Rezerva o masa', exact: true });
 const toast = (page: Page, text: string) => page.locator('.toast', { hasText: text });
 
 /** The menu's "Rezerva o masa" opens the page. */
 async function openReservation(page: Page): Promise<void> {
   await page.goto('/');
-  await page.locator('.page-menu .venue-action', { hasText: 'Rezerva' }).click();
+  // the short label on a narrow window, the long one on a wide window
+  await page.locator('.page-menu').getByRole('button', { name: /^Rezerva( o masa)?$/ }).click();
   await expect(currentPage(page, 'reservation-page')).toBeVisible();
 }
 
@@ -45,13 +60,13 @@ test('a booking for the past is refused with its message; more than 1000 persons
   await expect(phoneError).toHaveText("Doar cifre si caracterul '+' sunt permise");
   await fill(page, { date: localDay(-1), hour: '20:00', persons: '4', 'first-name': 'Pop', 'last-name': 'Ion', phone: '0722000111' });
   await expect(phoneError).toBeHidden();
-  await currentPage(page, 'reservation-page').locator('.reservation-save').click();
+  await saveButton(page).click();
   const refused = toast(page, 'Data de rezervare trebuie sa fie mai mare ca data curenta');
   await expect(refused).toBeVisible();
   await expect(refused.locator('.toast-button')).toHaveText('Inchide');
 
   await fill(page, { date: localDay(1), persons: '1001' });
-  await currentPage(page, 'reservation-page').locator('.reservation-save').click();
+  await saveButton(page).click();
   await expect(toast(page, 'Numarul de persoane nu poate fi mai mare de 1000 de persoane')).toBeVisible();
   await expect(field(page, 'persons')).toHaveValue('0');
   expect((await demo.requests()).filter((r) => r.path === BOOKING)).toEqual([]);
@@ -69,7 +84,7 @@ test('a valid booking is created once however often the button is tapped', async
     date: day, hour: '01:30', persons: '007', 'first-name': 'Pop', 'last-name': 'Ion', phone: '+40722000111',
     email: 'ion@example.com', details: 'Langa geam',
   });
-  await currentPage(page, 'reservation-page').locator('.reservation-save').evaluate((button: HTMLElement) => {
+  await saveButton(page).evaluate((button: HTMLElement) => {
     button.click();
     button.click();
     button.click();
@@ -91,7 +106,7 @@ test('a valid booking is created once however often the button is tapped', async
   await expect(field(page, 'details')).toHaveValue('');
   await expect(field(page, 'first-name')).toHaveValue('Pop');
   await expect(field(page, 'phone')).toHaveValue('+40722000111');
-  await expect(currentPage(page, 'reservation-page').locator('.reservation-save')).not.toHaveClass(/disabled/);
+  await expect(saveButton(page)).not.toHaveClass(/disabled/);
 });
 
 test('a signed-in user starts with the account\'s names, phone and e-mail; a refusal with a message says it and keeps the fields', async ({ page, request, demo }) => {
@@ -106,13 +121,13 @@ test('a signed-in user starts with the account\'s names, phone and e-mail; a ref
 
   await demo.fail({ path: BOOKING, status: 400, body: { status: 400, errorList: { BookDate: ['Localul este inchis la aceasta ora'], Phone: ['Numar invalid'] } } });
   await fill(page, { date: localDay(3), hour: '19:00', persons: '2' });
-  await currentPage(page, 'reservation-page').locator('.reservation-save').click();
+  await saveButton(page).click();
   await expect(toast(page, 'Localul este inchis la aceasta ora, Numar invalid')).toBeVisible();
   await expect(field(page, 'date')).toHaveValue(localDay(3));
   await expect(field(page, 'persons')).toHaveValue('2');
 
   // sent as the page holds it: "Nume" as the first name
-  await currentPage(page, 'reservation-page').locator('.reservation-save').click();
+  await saveButton(page).click();
   await expect(toast(page, 'Rezervarea a fost creata')).toBeVisible();
   const [booking] = await bookings(page);
   expect(booking).toMatchObject({ FirstName: 'Popescu', LastName: 'Ana', Phone: '0722334455', Email: 'ana.popescu@example.com' });

@@ -4,15 +4,19 @@ import { API, expect, storeBeforeFirstLoad } from './demo';
 /** The demo user as the app stores it once signed in. */
 export const DEMO_LOGGED_USER = { id: 501, name: 'Popescu Ana', photo: '', venueId: 101 };
 
-/** Signs the demo user in through the demo platform and stores the pair before the app's first load. */
-export async function signInBeforeFirstLoad(page: Page, request: APIRequestContext, extra: Record<string, string> = {}): Promise<void> {
+/** The stored keys of the demo user signed in through the demo platform. */
+export async function signedInKeys(request: APIRequestContext): Promise<Record<string, string>> {
   const tokens = await (await request.post(`${API}/__demo/sign-in`, { data: {} })).json();
-  await storeBeforeFirstLoad(page, {
+  return {
     accessToken: tokens.access_token,
     refreshToken: tokens.refresh_token,
     currentUser: JSON.stringify(DEMO_LOGGED_USER),
-    ...extra,
-  });
+  };
+}
+
+/** Signs the demo user in through the demo platform and stores the pair before the app's first load. */
+export async function signInBeforeFirstLoad(page: Page, request: APIRequestContext, extra: Record<string, string> = {}): Promise<void> {
+  await storeBeforeFirstLoad(page, { ...(await signedInKeys(request)), ...extra });
 }
 
 /** Opens the menu, then a route of the main view, as the panel's entries do. */

@@ -1,11 +1,17 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { DEMO_VENUE_API_KEY } from '../src/config/build';
 import { test, expect, API, storeBeforeFirstLoad } from './demo';
+import { signedInKeys } from './signedIn';
 
 // The app in the phone shell: the Cordova globals (device, status bar, spinner, in-app browser and
 // the push plugin) are a fake installed before the app's script, so the app picks its Cordova
 // adapter. The fake's in-app browser only records what it is asked to open; the test plays the
 // checkout page's messages and the tapped notifications through it.
+
+/** The menu bar's user link: the signed-in user's name, or "Autentificare" for a guest. */
+const userLink = (page: Page, name: string) => page.locator('.page-menu .navbar').getByRole('link', { name, exact: true });
+const orderButton = (page: Page) =>
+  page.getByRole('complementary', { name: 'Cosul tau de cumparaturi', exact: true }).getByRole('link', { name: 'Comanda', exact: true });
 
 const DEMO_USER = { email: 'ana.popescu@example.com', password: 'Parola123' };
 const PUSH_TOKEN = 'fcm-e2e-device-token';
@@ -120,16 +126,6 @@ async function oneLineBasket(request: APIRequestContext): Promise<string> {
   return JSON.stringify({ total: p.price, subTotal: p.price, delivery: 0, products: [line] });
 }
 
-/** The stored keys of the demo user signed in by the platform's control endpoint. */
-async function signedIn(request: APIRequestContext): Promise<Record<string, string>> {
-  const tokens = await (await request.post(`${API}/__demo/sign-in`, { data: {} })).json();
-  return {
-    accessToken: tokens.access_token,
-    refreshToken: tokens.refresh_token,
-    currentUser: JSON.stringify({ id: 501, name: 'Popescu Ana', photo: '', venueId: 101 }),
-  };
-}
-
 test.describe('in the phone shell', () => {
   test.use({ viewport: { width: 1280, height: 900 } });
 
@@ -137,10 +133,9 @@ test.describe('in the phone shell', () => {
     await installPhoneShell(page, { os: 'ios', permitted: false });
     await storeBeforeFirstLoad(page, { bascket: await oneLineBasket(request) });
     await page.goto('/');
-    const navUser = page.locator('.page-menu .nav-user');
-    await expect(navUser).toContainText('Autentificare');
+    await expect(userLink(page, 'Autentificare')).toBeVisible();
 
-    await page.locator('.page-menu .side-basket .basket-order-button', { hasText: 'Comanda' }).click();
+    await orderButton(page).click();
     await expect.poll(async () => (await opened(page)).length).toBe(1);
     expect((await opened(page))[0].url).toContain('/customer/checkout?cartId=');
 
@@ -153,7 +148,7 @@ test.describe('in the phone shell', () => {
       DEMO_USER,
     );
 
-    await expect(navUser).toContainText('Popescu Ana');
+    await expect(userLink(page, 'Popescu Ana')).toBeVisible();
     expect(await page.evaluate(() => (window as unknown as { __marker?: boolean }).__marker)).toBe(true);
     expect(await page.evaluate(() => (window as unknown as { __shell: { permissionAsked: number } }).__shell.permissionAsked)).toBe(1);
     expect(await page.evaluate(() => localStorage.getItem('firebaseToken'))).toBe(PUSH_TOKEN);
@@ -165,9 +160,9 @@ test.describe('in the phone shell', () => {
 
   test('a tapped order notification opens the order\'s tracking page; a campaign and an untapped one open nothing', async ({ page, request, demo: _demo }) => {
     await installPhoneShell(page, { os: 'android', permitted: true });
-    await storeBeforeFirstLoad(page, await signedIn(request));
+    await storeBeforeFirstLoad(page, await signedInKeys(request));
     await page.goto('/');
-    await expect(page.locator('.page-menu .nav-user')).toContainText('Popescu Ana');
+    await expect(userLink(page, 'Popescu Ana')).toBeVisible();
     await expect.poll(() => page.evaluate(() => typeof (window as unknown as { __shell: { onMessage: unknown } }).__shell.onMessage)).toBe('function');
 
     const deliver = (message: Record<string, unknown>) =>
@@ -189,30 +184,28 @@ test.describe('an expired session', () => {
   test.use({ viewport: { width: 1280, height: 900 } });
 
   test('met at "Comanda": the navbar shows nobody signed in at once', async ({ page, request, demo }) => {
-    await storeBeforeFirstLoad(page, { bascket: await oneLineBasket(request), ...(await signedIn(request)) });
+    await storeBeforeFirstLoad(page, { bascket: await oneLineBasket(request), ...(await signedInKeys(request)) });
     await page.goto('/');
-    const navUser = page.locator('.page-menu .nav-user');
-    await expect(navUser).toContainText('Popescu Ana');
+    await expect(userLink(page, 'Popescu Ana')).toBeVisible();
 
     await demo.post('/__demo/expire-tokens', { refresh: true });
-    await page.locator('.page-menu .side-basket .basket-order-button', { hasText: 'Comanda' }).click();
-    await expect(navUser).toContainText('Autentificare');
+    await orderButton(page).click();
+    await expect(userLink(page, 'Autentificare')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('currentUser'))).toBeNull();
   });
 
   test('a refresh without an answer keeps the user signed in', async ({ page, request, demo }) => {
-    await storeBeforeFirstLoad(page, { bascket: await oneLineBasket(request), ...(await signedIn(request)) });
+    await storeBeforeFirstLoad(page, { bascket: await oneLineBasket(request), ...(await signedInKeys(request)) });
     await page.goto('/');
-    const navUser = page.locator('.page-menu .nav-user');
-    await expect(navUser).toContainText('Popescu Ana');
+    await expect(userLink(page, 'Popescu Ana')).toBeVisible();
 
     await demo.post('/__demo/expire-tokens');
     // a browser sends a request again when its connection is reset, so the token endpoint hangs
     await demo.fail({ path: '/api/token', hang: true });
-    await page.locator('.page-menu .side-basket .basket-order-button', { hasText: 'Comanda' }).click();
+    await orderButton(page).click();
     // past the request time limit the hand-over fails as one without an answer
     await expect(page.locator('.toast')).toContainText('Comanda nu a putut fi pornita', { timeout: 15_000 });
-    await expect(navUser).toContainText('Popescu Ana');
+    await expect(userLink(page, 'Popescu Ana')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('refreshToken'))).not.toBeNull();
   });
 });

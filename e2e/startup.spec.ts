@@ -36,9 +36,9 @@ test('the demo venue opens on its menu with its theme, header, categories and ca
   const m = menu(page);
   await expect(m.locator('.menu-hero-photo')).toHaveAttribute('src', /casa-bunicii\.svg\?mode=crop&width=1920&height=600&bgcolor=ffffff$/);
   await expect(m.locator('.venue-logo img')).toHaveAttribute('src', /casa-bunicii\.svg\?$/);
-  await expect(m.locator('.venue-title')).toHaveText('Casa Bunicii');
+  await expect(m.getByRole('heading', { level: 1 })).toHaveText('Casa Bunicii');
   await expect(m.locator('.venue-action')).toHaveText([/Rezerva/, /Suna/, /Informatii/]);
-  await expect(m.locator('a.venue-action[href^="tel:"]')).toHaveAttribute('href', 'tel:0745123456');
+  await expect(m.getByRole('link', { name: 'Suna', exact: true })).toHaveAttribute('href', 'tel:0745123456');
 
   // every category holding products is a section, in catalogue order
   await expect(m.locator('.skeletron-cards')).toHaveCount(0);
@@ -132,7 +132,7 @@ test.describe('a catalogue that cannot be loaded', () => {
       await expect(notice).toBeVisible();
       await expect(menu(page).locator('.skeletron-cards')).toHaveCount(0);
       await expect(menu(page).locator('.category-placeholder')).toHaveCount(0);
-      await expect(menu(page).locator('.venue-title')).toHaveText('Casa Bunicii');
+      await expect(menu(page).getByRole('heading', { level: 1 })).toHaveText('Casa Bunicii');
       await expect(menu(page).locator('.spy-section')).toHaveCount(0);
       await expect(menu(page).locator('.menu-empty')).toHaveCount(0);
 
@@ -202,7 +202,7 @@ test('the update notice opens over the menu for another version and closes with 
   const notice = page.locator('#popupUpdateApp');
   await expect(notice).toBeVisible();
   await expect(notice).toContainText('Exista o noua versiune de aplicatie. Va rugam sa intrati in store sa faceti update.');
-  await notice.locator('.popup-close-cross').click();
+  await notice.getByRole('link', { name: 'Inchide', exact: true }).click();
   await expect(notice).toBeHidden();
   await expect(menu(page).locator('.spy-section').first()).toBeVisible();
 });

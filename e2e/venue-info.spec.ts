@@ -16,7 +16,7 @@ test.beforeEach(async ({ page, demo }) => {
 async function openInfo(page: Page): Promise<void> {
   await page.goto('/');
   await expect(menu(page).locator('.spy-section').first()).toBeVisible();
-  await menu(page).locator('.venue-action', { hasText: 'Informatii' }).click();
+  await menu(page).getByRole('button', { name: 'Informatii', exact: true }).click();
   await expect(popup(page)).toBeVisible();
 }
 
@@ -57,9 +57,9 @@ test('"Informatii" opens the venue information with map, hours, payment methods 
   expect(href.searchParams.get('query')).toBe('Strada Memorandumului 21, 400114, Cluj-Napoca, Cluj');
 
   // closes, and a second opening keeps the one map
-  await p.locator('.iv-close').click();
+  await p.getByRole('link', { name: 'Inchide', exact: true }).click();
   await expect(p).toBeHidden();
-  await menu(page).locator('.venue-action', { hasText: 'Informatii' }).click();
+  await menu(page).getByRole('button', { name: 'Informatii', exact: true }).click();
   await expect(p).toBeVisible();
   await expect(p.locator('.leaflet-map-pane')).toHaveCount(1);
   await expect(p.locator('#mapid .leaflet-marker-icon')).toHaveCount(1);

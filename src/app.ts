@@ -1,11 +1,11 @@
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
-import { bindFramework7 } from '@/shell/framework7';
-import App from '@/shell/App.vue';
-import { useMainApp } from '@/shell/mainApp';
-import { getVenueDetaills, setRootObjectFactory } from '@/shell/startup';
-import { fetchWhenMenuShown } from '@/shell/laterParts';
-import { loadSanitizer } from '@/shell/sanitize';
+import { bindFramework7 } from '@/shell/wiring/framework7';
+import App from '@/shell/wiring/App.vue';
+import { useMainApp } from '@/shell/wiring/mainApp';
+import { getVenueDetaills, setRootObjectFactory } from '@/shell/startup/startup';
+import { fetchWhenMenuShown } from '@/shell/startup/laterParts';
+import { loadSanitizer } from '@/shell/utils/sanitize';
 import { settings } from '@/config/settings';
 import { platform } from '@/platform';
 import { platformSites } from '@/shell/rules/framedPages';
@@ -26,11 +26,12 @@ setRootObjectFactory((record) => {
   app.use(pinia);
   const mainApp = useMainApp(pinia);
   mainApp.settings = record;
-  app.mount('#app');
+  // held from before the creation, which starts the hub
   fetchWhenMenuShown(
     () => !mainApp.isLoadingProducts,
     () => void loadSanitizer(),
   );
+  app.mount('#app');
   return mainApp;
 });
 

@@ -1,5 +1,5 @@
 import { resetSettings } from '@/config/settings';
-import { startEarlyRequests } from '@/shell/earlyStart';
+import { startEarlyRequests } from '@/shell/startup/earlyStart';
 
 // settings values: their compiled-in defaults first
 resetSettings();

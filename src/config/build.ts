@@ -1,5 +1,6 @@
 // Build settings: each build of a venue supplies its own through the build's environment.
 // The defaults point at the demo platform that `npm start` runs on this machine.
+// eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the node scripts load this module without Vite
 const env = import.meta.env ?? {};
 
 export const DEMO_API_URL = 'http://127.0.0.1:4410';

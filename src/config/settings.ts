@@ -9,11 +9,11 @@ export function defaultSettings() {
     // build settings
     _apiUrl: buildSettings.apiUrl,
     _customerUrl: buildSettings.customerUrl,
-    _apiKey: buildSettings.apiKey as string,
+    _apiKey: buildSettings.apiKey,
     _rootUrl: '/',
     _currentMobileOrderingApp: buildSettings.appVersion as string,
     _generateProductUrl: buildSettings.generateProductUrl as boolean,
-    _brandUrl: buildSettings.brandUrl as string,
+    _brandUrl: buildSettings.brandUrl,
 
     // venue settings, filled from the venue's details at start-up
     _venueId: '' as string | number,
@@ -63,7 +63,7 @@ export function defaultSettings() {
 
 export type Settings = ReturnType<typeof defaultSettings>;
 
-export const settings: Settings = reactive(defaultSettings()) as Settings;
+export const settings: Settings = reactive(defaultSettings());
 
 /** Puts every value back to its default (tests; a second start in one page keeps its values). */
 export function resetSettings(): void {

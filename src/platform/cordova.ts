@@ -128,6 +128,7 @@ function wrapIab(ref: CordovaIabRef, sites: () => readonly string[]): InAppBrows
     on<K extends InAppBrowserEventName>(event: K, cb: (e: InAppBrowserEvents[K]) => void) {
       ref.addEventListener(event, (e) => {
         if (event === 'message' && !heard()) return;
+        // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the plugin may call back without an event
         cb(toEvent(event, e ?? {}) as InAppBrowserEvents[K]);
       });
     },

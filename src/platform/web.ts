@@ -1,4 +1,4 @@
-import { IN_APP_PAGE_LOAD_LIMIT_MS } from '@/shell/timers';
+import { IN_APP_PAGE_LOAD_LIMIT_MS } from '@/shell/utils/timers';
 import { isTrustedOrigin, webOrigin } from './origins';
 import { readSafeAreaInsets } from './safeArea';
 import type {

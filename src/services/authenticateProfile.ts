@@ -80,6 +80,7 @@ export function authenticateProfile() {
           const user: loggedUser = {
             id: data.id,
             name: data.name,
+            // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the platform's answer, read as it comes
             photo: settings._apiUrl + (data.photo ?? ''),
             venueId: data.venueId,
           };

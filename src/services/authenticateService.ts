@@ -34,7 +34,7 @@ export function authenticateService() {
         LastName: last_name,
         Password: password,
         Email: email,
-        Phone: phone ?? '',
+        Phone: phone,
         UserName: email,
         ExternalUserId: 0,
         VenueApiKey: venueApiKey(),

@@ -25,7 +25,7 @@ function buildListForm(data: MultipartListData): FormData {
   const form = new FormData();
   appendFields(form, data.fields);
   for (const [name, items] of Object.entries(data.fileUploads ?? {})) {
-    for (const item of items ?? []) form.append(name, item.file);
+    for (const item of items) form.append(name, item.file);
   }
   return form;
 }

@@ -42,6 +42,7 @@ export function refusalText(error: unknown): string {
   for (const field of Object.keys(list)) {
     const entry = list[field];
     if (Array.isArray(entry)) messages.push(...entry.map(String));
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- an error body's entries, read as they come
     else if (entry !== null && entry !== undefined) messages.push(String(entry));
   }
   return messages.join(', ');

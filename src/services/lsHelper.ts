@@ -3,6 +3,9 @@ import { storage } from './storage';
 import { storageKeys } from './storageKeys';
 import type { NameRow } from './types';
 
+// the layout helper lives in viewport.ts; its names stay reachable from here
+export { boxMeetsViewport, elementBox, uiHelp, type ElementBox, type ViewportBox } from './viewport';
+
 /** Order states. */
 export const statuses: readonly NameRow[] = Object.freeze([
   { Id: 1, Name: 'Nou' },
@@ -94,6 +97,7 @@ export function buildDeviceId(random: () => number = Math.random): string {
 
 function pageQuery(): string {
   try {
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- also loaded where there is no page
     return globalThis.location?.search ?? '';
   } catch {
     return '';
@@ -130,6 +134,7 @@ export function lsHelper() {
       if (!isStoredBasket(basket)) return;
       const products: StoredBasketLine[] = [];
       for (const line of basket.products) {
+        // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- a line read back from storage, kept as it was stored
         if (Number(line?.id) !== Number(id)) products.push(line);
         else if (qty !== 0) products.push({ ...line, qty });
       }
@@ -197,53 +202,3 @@ export function lsHelper() {
 }
 
 export type LsHelper = ReturnType<typeof lsHelper>;
-
-/** The box of an element: offsets summed up the offset-parent chain, layout width and height. */
-export interface ElementBox {
-  top: number;
-  left: number;
-  width: number;
-  height: number;
-}
-
-export interface ViewportBox {
-  scrollX: number;
-  scrollY: number;
-  width: number;
-  height: number;
-}
-
-/** True when the box meets the visible part; touching an edge does not count. */
-export function boxMeetsViewport(box: ElementBox, view: ViewportBox): boolean {
-  return (
-    box.top < view.scrollY + view.height &&
-    box.left < view.scrollX + view.width &&
-    box.top + box.height > view.scrollY &&
-    box.left + box.width > view.scrollX
-  );
-}
-
-export function elementBox(el: HTMLElement): ElementBox {
-  let top = el.offsetTop;
-  let left = el.offsetLeft;
-  const width = el.offsetWidth;
-  const height = el.offsetHeight;
-  let parent = el.offsetParent as HTMLElement | null;
-  while (parent) {
-    top += parent.offsetTop;
-    left += parent.offsetLeft;
-    parent = parent.offsetParent as HTMLElement | null;
-  }
-  return { top, left, width, height };
-}
-
-export const uiHelp = {
-  isElementInViewport(el: HTMLElement): boolean {
-    return boxMeetsViewport(elementBox(el), {
-      scrollX: window.pageXOffset,
-      scrollY: window.pageYOffset,
-      width: window.innerWidth,
-      height: window.innerHeight,
-    });
-  },
-};

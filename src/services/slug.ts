@@ -141,7 +141,7 @@ const KEPT = 'A-Za-z0-9_\\-\\t\\n\\v\\f\\r \\u00A0\\u1680\\u2000-\\u200A\\u2028\
 const NOT_KEPT = new RegExp(`[^${KEPT}]`, 'g');
 
 export function wpFeSanitizeTitle(title: string): string {
-  let s = String(title ?? '');
+  let s = title;
   s = s.replace(/<[^>]+>/g, '');
   s = removeAccents(s);
   s = s.toLowerCase();

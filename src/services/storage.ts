@@ -5,6 +5,7 @@ import type { StorageKey } from './storageKeys';
 
 function backend(): Storage | null {
   try {
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- a web view with storage switched off has none
     return globalThis.localStorage ?? null;
   } catch {
     return null;

@@ -25,6 +25,7 @@ export function isTokenPair(answer: unknown): answer is TokenResponse {
   return (
     typeof pair?.access_token === 'string' &&
     pair.access_token !== '' &&
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the platform's answer, read as it comes
     typeof pair?.refresh_token === 'string' &&
     pair.refresh_token !== ''
   );

@@ -18,6 +18,7 @@ export function venueService() {
 
     /** Takes the PIN text or a `{ pinCode }` record; a refusal lists its messages under errorList.pinCode. */
     checkVenuePin(data: string | { pinCode: string }): Promise<ApiResponse<unknown>> {
+      // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the platform's answer, read as it comes
       const pinCode = typeof data === 'string' ? data : data?.pinCode;
       return api.apiCall('/api/venue/integration/checkvenuepin', { pinCode }, 'POST', { ApiKey: venueApiKey() });
     },

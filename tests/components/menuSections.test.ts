@@ -3,7 +3,7 @@ import { h, nextTick, shallowRef, toRaw } from 'vue';
 import { settings } from '@/config/settings';
 import type { productCategory } from '@/services/catalogueTypes';
 import MenuSections from '@/components/menu/menu-sections.vue';
-import { planFill } from '@/components/menu/catalogue';
+import { planFill } from '@/shell/rules/catalogue';
 import { AppIcon } from '@/components/menu/icons';
 import { searchKey, searchVisibility } from '@/shell/rules/search';
 import { settle, useNearSections } from '../support/nearSections';

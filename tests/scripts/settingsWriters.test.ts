@@ -3,11 +3,12 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { ESLint } from 'eslint';
+import tseslint from 'typescript-eslint';
 
 // Linted with the project's own configuration, so that the files allowed to write are the ones
-// eslint.config.js names.
+// eslint.config.js names; without the type-checked rules, which need the probe files on disk.
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-const eslint = new ESLint({ cwd: ROOT });
+const eslint = new ESLint({ cwd: ROOT, overrideConfig: tseslint.configs.disableTypeChecked });
 
 async function writeErrors(file: string, source: string): Promise<number[]> {
   const [result] = await eslint.lintText(source, { filePath: path.join(ROOT, file) });
@@ -40,7 +41,7 @@ describe('settings-writers', () => {
     expect(await writeErrors('src/components/menu/probe.ts', source)).toEqual([]);
   });
 
-  it.each(['src/shell/store/probe.ts', 'src/shell/mainApp.ts', 'src/shell/startup.ts', 'src/shell/venueDetails.ts'])(
+  it.each(['src/shell/store/probe.ts', 'src/shell/wiring/mainApp.ts', 'src/shell/startup/startup.ts', 'src/shell/startup/venueDetails.ts'])(
     'passes a write from %s',
     async (file) => {
       expect(await writeErrors(file, ts('settings._navbarHeight = 72;'))).toEqual([]);
@@ -48,6 +49,6 @@ describe('settings-writers', () => {
   );
 
   it('fails on a write from the shell outside the store and the start-up', async () => {
-    expect(await writeErrors('src/shell/notices.ts', ts('settings._navbarHeight = 72;'))).toHaveLength(1);
+    expect(await writeErrors('src/shell/utils/notices.ts', ts('settings._navbarHeight = 72;'))).toHaveLength(1);
   });
 });

@@ -1,5 +1,5 @@
 import { afterAll } from 'vitest';
-import { PRODUCT_BAR_FIX_DELAY_MS, PRODUCT_BAR_RELEASE_DELAY_MS, PRODUCT_SCROLL_TOP_DELAY_MS } from '@/shell/timers';
+import { PRODUCT_BAR_FIX_DELAY_MS, PRODUCT_BAR_RELEASE_DELAY_MS, PRODUCT_SCROLL_TOP_DELAY_MS } from '@/shell/utils/timers';
 
 // The product popup's delayed steps reach for the page; one that fires after the file's test
 // environment is gone fails the whole run. Let the last of them pass before the file ends.

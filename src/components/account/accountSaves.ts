@@ -7,7 +7,7 @@ import { authenticateProfile } from '@/services/authenticateProfile';
 import { refusalText } from '@/services/dataService';
 import type { CustomerUser } from '@/services/types';
 import { userService } from '@/services/userService';
-import { showClosableToast, showToast } from '@/shell/notices';
+import { showClosableToast, showToast } from '@/shell/utils/notices';
 import {
   ADDRESS_SAVED,
   PASSWORD_CHANGED,
@@ -19,7 +19,7 @@ import {
   profileRecord,
   shopSyncRecord,
 } from '@/shell/rules/account';
-import { ACCOUNT_FORM_TOAST_MS, ACCOUNT_NOTICE_TOAST_MS, PROFILE_REFUSED_TOAST_MS } from '@/shell/timers';
+import { ACCOUNT_FORM_TOAST_MS, ACCOUNT_NOTICE_TOAST_MS, PROFILE_REFUSED_TOAST_MS } from '@/shell/utils/timers';
 
 /** The page state that the saves read and write. */
 export interface AccountForm {

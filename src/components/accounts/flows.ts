@@ -4,6 +4,7 @@ import { settings } from '@/config/settings';
 import { authenticateProfile } from '@/services/authenticateProfile';
 import { authenticateService } from '@/services/authenticateService';
 import { ApiError, refusalText } from '@/services/dataService';
+import { passwordSignIn } from '@/services/passwordSignIn';
 import { storage } from '@/services/storage';
 import { storageKeys } from '@/services/storageKeys';
 import { userService } from '@/services/userService';
@@ -61,31 +62,12 @@ export interface SignInDeps {
   services?: Partial<AccountServices>;
 }
 
-/**
- * The password grant, then the new pair stored and its user fetched. Resolves true once the user
- * fetch has resolved; a refusal shows its `error_description`, a failure without one nothing.
- */
-export function passwordSignIn(email: string, password: string, deps: SignInDeps): Promise<boolean> {
-  const services = withDefaults(deps.services);
-  return services
-    .authenticateService()
-    .login(email, password)
-    .then(
-      (answer) =>
-        services
-          .authenticateProfile()
-          .setToken(answer.access_token, answer.refresh_token)
-          .then(
-            () => true,
-            // the user fetch failed: the tokens stay, nothing further happens
-            () => false,
-          ),
-      (error: unknown) => {
-        const description = bodyText(error, 'error_description');
-        if (description) deps.showToast(description);
-        return false;
-      },
-    );
+/** The password sign-in; a refusal shows its `error_description`. Resolves true once signed in. */
+function signInShowingRefusal(email: string, password: string, deps: SignInDeps): Promise<boolean> {
+  return passwordSignIn(email, password, withDefaults(deps.services)).then((result) => {
+    if (result.outcome === 'notSignedIn' && result.description) deps.showToast(result.description);
+    return result.outcome === 'signedIn';
+  });
 }
 
 /** The login page's "Autentifica-te". */
@@ -102,7 +84,7 @@ export function signIn(
     deps.initFirebase(email, password);
     return Promise.resolve();
   }
-  return passwordSignIn(email, password, deps).then((signedIn) => {
+  return signInShowingRefusal(email, password, deps).then((signedIn) => {
     if (!signedIn) return;
     deps.refreshAuthenticatedUser();
     deps.closeMenuPanel();
@@ -117,7 +99,7 @@ export function registeredSignIn(email: string, password: string, deps: SignInDe
     storage.set(storageKeys.loginSuccess, ACCOUNT_CREATED);
     return Promise.resolve();
   }
-  return passwordSignIn(email, password, deps).then((signedIn) => {
+  return signInShowingRefusal(email, password, deps).then((signedIn) => {
     if (!signedIn) return;
     storage.set(storageKeys.loginSuccess, ACCOUNT_CREATED);
     deps.reload();

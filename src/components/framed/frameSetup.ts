@@ -1,7 +1,7 @@
 import { onBeforeUnmount } from 'vue';
 import { ApiError } from '@/services/dataService';
-import { hidePreloader, showPreloader, showToast } from '@/shell/notices';
-import { FRAME_FAILED_TOAST_MS, FRAME_SETUP_DELAY_MS } from '@/shell/timers';
+import { hidePreloader, showPreloader, showToast } from '@/shell/utils/notices';
+import { FRAME_FAILED_TOAST_MS, FRAME_SETUP_DELAY_MS } from '@/shell/utils/timers';
 
 export const FRAME_FAILED_TEXT = 'Pagina nu a putut fi deschisa. Te rugam sa incerci din nou.';
 

@@ -9,14 +9,15 @@
 import { nextTick, onBeforeUnmount, ref, shallowRef } from 'vue';
 import type Swiper from 'swiper';
 import { carouselTrackWidth } from '@/shell/rules/search';
+import { afterMenuShown } from '@/shell/startup/laterParts';
 
 // the carousel library's slide duration when none is set
 const DEFAULT_SLIDE_MS = 300;
 
-// The carousel library is not needed for the first cards, so it loads beside them.
+// The carousel library is not needed for the first cards: it loads once they are shown.
 async function loadCarousel() {
-  const [{ default: Swiper }, { FreeMode, Navigation }] = await Promise.all([import('swiper'), import('swiper/modules')]);
-  return { Swiper, FreeMode, Navigation };
+  await afterMenuShown();
+  return import('./carouselLibrary');
 }
 
 export function useCategoryCarousel() {
@@ -74,7 +75,9 @@ export function useCategoryCarousel() {
     const snaps = c.snapGrid;
     if (!snaps.length) return;
     const slide = Math.min(index, snaps.length - 1);
-    const translate = -snaps[slide];
+    const snap = snaps[slide];
+    if (snap === undefined) return;
+    const translate = -snap;
     if (c.translate === translate) return;
     c.translateTo(translate, c.params.speed ?? DEFAULT_SLIDE_MS, false);
     behind = slide;

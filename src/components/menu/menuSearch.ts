@@ -6,7 +6,7 @@
 
 import { ref, shallowRef, toRaw, onBeforeUnmount } from 'vue';
 import type { productCategory } from '@/services/catalogueTypes';
-import { SEARCH_FOCUS_DELAY_MS } from '@/shell/timers';
+import { SEARCH_FOCUS_DELAY_MS } from '@/shell/utils/timers';
 import { afterPaint } from './afterPaint';
 import { searchKey, searchVisibility, type SearchKey } from '@/shell/rules/search';
 
@@ -96,7 +96,7 @@ export function useMenuSearch(options: MenuSearchOptions) {
     const sections = toRaw(options.sections());
     if (keysOf !== sections) {
       keysOf = sections;
-      keys = sections.map((category) => (category.products ?? []).map(searchKey));
+      keys = sections.map((category) => category.products.map(searchKey));
     }
     const shown = searchVisibility(keys, query);
     noResults.value = shown !== null && !shown.some((section) => section.includes(true));

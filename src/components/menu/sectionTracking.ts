@@ -9,7 +9,7 @@
 import { onBeforeUnmount, toRaw } from 'vue';
 import { settings } from '@/config/settings';
 import type { productCategory } from '@/services/catalogueTypes';
-import { SECTION_SCROLL_MS } from '@/shell/timers';
+import { SECTION_SCROLL_MS } from '@/shell/utils/timers';
 import { categoryAddress, isSectionMarked, sectionPosition, sectionScroll, type MenuSection } from '@/shell/rules/search';
 
 const SCROLL_SETTLE_FRAMES = 3;
@@ -154,17 +154,17 @@ export function useSectionTracking(options: SectionTrackingOptions) {
     const last = sections.length - 1;
     if (lastHeldFrom !== null) {
       if (offset >= lastHeldFrom - 1) {
-        for (let i = 0; i < last; i++) setMark(sections[i].id, false);
+        for (let i = 0; i < last; i++) setMark(sections[i]!.id, false);
         return;
       }
       // scrolled back up from there: the section under the bar takes the mark
       lastHeldFrom = null;
-      setMark(sections[last].id, false);
+      setMark(sections[last]!.id, false);
     }
     const navbarHeight = plainSettings._navbarHeight;
     for (let i = 0; i < last; i++) {
       const active = isSectionMarked(sections, i, offset, navbarHeight);
-      setMark(sections[i].id, active);
+      setMark(sections[i]!.id, active);
       if (active) options.moveCarouselTo(i);
     }
   }

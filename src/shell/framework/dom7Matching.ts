@@ -30,11 +30,14 @@ function isElement(node: unknown): node is Element {
 export function answerNonElementsAtOnce(): void {
   if (installed) return;
   installed = true;
+  /* eslint-disable @typescript-eslint/no-unsafe-member-access, @typescript-eslint/unbound-method --
+     Dom7's declarations do not reach its `fn`; the originals are called with their `this` below */
   const fn = Dom7.fn as unknown as Dom7Set;
   const $ = Dom7 as unknown as (items: Node[]) => Dom7Set;
   const is = fn.is;
   const parents = fn.parents;
   const closest = fn.closest;
+  /* eslint-enable @typescript-eslint/no-unsafe-member-access, @typescript-eslint/unbound-method */
 
   fn.is = function (this: Dom7Set, selector: unknown): boolean {
     const node = this[0];
@@ -46,7 +49,7 @@ export function answerNonElementsAtOnce(): void {
     if (typeof selector !== 'string' || selector === '') return parents.call(this, selector);
     const found: Node[] = [];
     for (let i = 0; i < this.length; i += 1) {
-      for (let parent = this[i].parentNode; parent; parent = parent.parentNode) {
+      for (let parent = this[i]!.parentNode; parent; parent = parent.parentNode) {
         if (isElement(parent) && parent.matches(selector)) found.push(parent);
       }
     }

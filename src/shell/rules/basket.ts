@@ -26,9 +26,11 @@ export function emptyBasket(): basket {
 const lineTexts = new WeakMap<object, string>();
 
 function lineText(line: unknown): string {
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- JSON.stringify gives undefined for undefined and functions
   if (typeof line !== 'object' || line === null) return JSON.stringify(line) ?? 'null';
   let text = lineTexts.get(line);
   if (text === undefined) {
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- JSON.stringify gives undefined for undefined and functions
     text = JSON.stringify(line) ?? 'null';
     lineTexts.set(line, text);
   }
@@ -206,7 +208,7 @@ export function basketForCategories(
   const stored = parseStoredBasket(storedText);
   if (!stored) return null;
   const ids = new Set<number>();
-  for (const category of categories) for (const p of category.products ?? []) ids.add(p.id);
+  for (const category of categories) for (const p of category.products) ids.add(p.id);
   return withTotals(
     stored.products.filter((line) => ids.has(line.id)),
     stored.delivery,
@@ -221,6 +223,7 @@ export function noOfItemsFromBasket(current: Pick<basket, 'products'>): number {
 /** A line with a photo and a name (markup included) shorter than 22 characters. */
 export function checkProductTitleLength(line: Pick<basketItem, 'photo' | 'name'>): boolean {
   if (!line.photo) return false;
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- a line read back from storage, kept as it was stored
   return String(line.name ?? '').length < 22;
 }
 

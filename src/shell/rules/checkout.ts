@@ -30,7 +30,9 @@ export function toVirtualCartItem(
 ): VirtualCartItem {
   const item: VirtualCartItem = { productId: line.id, qty: line.qty };
   const variation = line.selectedVariation;
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- a line read back from storage, kept as it was stored
   if (variation && variation.groupVariationId !== undefined) item.selectedVariation = variation.groupVariationId;
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- a line read back from storage, kept as it was stored
   const groupAddons = line.selectedAddons?.groupAddons;
   if (Array.isArray(groupAddons)) item.addons = groupAddons;
   return item;

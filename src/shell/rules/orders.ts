@@ -48,6 +48,7 @@ function shownTotal(total: unknown): string {
 }
 
 function readLogs(order: VenueOrder): VenueOrderLog[] {
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the platform's answer, read as it comes
   return Array.isArray(order.orderLogs) ? order.orderLogs.filter((log) => log !== null && typeof log === 'object') : [];
 }
 
@@ -67,6 +68,7 @@ function hasFeedback(feedback: unknown): boolean {
 function productsContent(order: VenueOrder): string {
   const lines = Array.isArray(order.orderDetails) ? order.orderDetails : [];
   return lines
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the platform's answer, read as it comes
     .filter((line) => line !== null && typeof line === 'object')
     .map((line) => `${textOf(line.qty)}x ${textOf(line.product).split('##')[0]}`)
     .join(',');

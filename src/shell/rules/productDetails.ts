@@ -31,7 +31,7 @@ export interface productAddonOption {
   /** id of the option's first row (the one with the highest id) */
   id: number;
   /** the option's rows, highest id first */
-  item: AddonRow[];
+  item: [AddonRow, ...AddonRow[]];
 }
 
 /** One addon group. */
@@ -134,8 +134,8 @@ function byIdDescending<R extends { id: number }>(rows: readonly R[]): R[] {
     .map((x) => x.row);
 }
 
-function groupByName<R extends { name: string }>(rows: readonly R[]): Map<string, R[]> {
-  const groups = new Map<string, R[]>();
+function groupByName<R extends { name: string }>(rows: readonly R[]): Map<string, [R, ...R[]]> {
+  const groups = new Map<string, [R, ...R[]]>();
   for (const row of rows) {
     const group = groups.get(row.name);
     if (group) group.push(row);
@@ -186,8 +186,9 @@ export function findCombination(
   const lists = dimensions.map((d) =>
     rows.filter((r) => r.name === d.variation && r.text === d.selected).map((r) => r.groupVariation),
   );
-  if (lists.length === 0) return { found: false };
-  for (const candidate of lists[0]) {
+  const [first] = lists;
+  if (first === undefined) return { found: false };
+  for (const candidate of first) {
     if (lists.every((list) => list.includes(candidate))) return { found: true, groupVariation: candidate };
   }
   return { found: false };
@@ -201,7 +202,7 @@ export function addonFieldName(productId: number, groupName: string, position: n
 function chosenOptions(group: productAddon): productAddonOption[] {
   if (group.displayType === 'select') return group.options.filter((o) => o.selected === true);
   if (group.displayType === 'radiobutton') {
-    if (group.selected === '' || group.selected === null || group.selected === undefined) return [];
+    if (group.selected === '') return [];
     const id = productIdFrom(group.selected);
     const option = group.options.find((o) => o.id === id);
     return option ? [option] : [];
@@ -292,13 +293,13 @@ export function validateProductDetails(
   details: Pick<productDetails, 'productVariations' | 'productAddons' | 'selectedVariation' | 'selectedAddons'>,
 ): ProductValidation {
   const lines: string[] = [];
-  const dimensions = details.productVariations ?? [];
-  if (dimensions.length > 0 && !details.selectedVariation?.variants) {
+  const dimensions = details.productVariations;
+  if (dimensions.length > 0 && !details.selectedVariation.variants) {
     const names = dimensions.map((d) => d.variation).join(', ').toLowerCase();
     lines.push(`*Variatiile ${names} sunt obligatorii`);
   }
-  const chosen = details.selectedAddons?.groupAddons ?? [];
-  for (const group of details.productAddons ?? []) {
+  const chosen = details.selectedAddons.groupAddons ?? [];
+  for (const group of details.productAddons) {
     if (group.required === true && !chosen.some((a) => a.name === group.addon)) {
       lines.push(`*Selectia ${group.addon} este obligatorie`);
     }
@@ -361,40 +362,5 @@ export function hasNutritionBox(
 
 /** The label of an addon option: text, " + ", the price of its first row, " lei". */
 export function addonOptionLabel(option: Pick<productAddonOption, 'text' | 'item'>): string {
-  return `${option.text} + ${option.item[0]?.price} lei`;
-}
-
-// ---- addresses -------------------------------------------------------------------------
-
-/** The slug of a name in a product or category address. */
-export function cleanUrl(text: string | null | undefined): string {
-  if (text === null || text === undefined) return '';
-  return String(text)
-    .replace(/^-+|-+$|[^A-Za-z0-9/_| -]+/g, '')
-    .toLowerCase()
-    .replace(/[/_| -]+/g, '-');
-}
-
-/** The address the popup writes for a product: root, "#!/product/", id, "/", slug, "/". */
-export function productAddress(rootUrl: string, id: number, name: string | null | undefined): string {
-  return `${rootUrl}#!/product/${id}/${cleanUrl(name)}/`;
-}
-
-/**
- * The pieces of the page address by the pieces of a route pattern, such as
- * "#!/product/ProductId/Name/". `fragment` is the address's part from "#" ('' when it has none).
- */
-export function getUrlParms(
-  route: string,
-  fragment: string,
-  rootUrl: string,
-): Record<string, string | undefined> {
-  const result: Record<string, string | undefined> = {};
-  if (!fragment) return result;
-  const addressPieces = `${rootUrl}${fragment}`.split('/');
-  const patternPieces = `${rootUrl}${route}`.split('/');
-  patternPieces.forEach((piece, i) => {
-    result[piece] = addressPieces[i];
-  });
-  return result;
+  return `${option.text} + ${option.item[0].price} lei`;
 }

@@ -3,7 +3,7 @@
 // section helpers from its scroll handler and scrollToElement / scrollToElementQuillo.
 
 import type { product, productCategory } from '@/services/catalogueTypes';
-import { cleanUrl } from './productDetails';
+import { cleanUrl } from './pageAddress';
 import { deepCopy } from './values';
 
 /** Canonical decomposition, then the combining diacritical marks (U+0300 to U+036F) removed. */
@@ -15,7 +15,7 @@ export function foldDiacritics(text: string): string {
 export function searchBaseCategories(categories: readonly productCategory[], categoryId: number): productCategory[] {
   return categoryId !== 0
     ? categories.filter((c) => c.parentId === categoryId)
-    : categories.filter((c) => (c.products ?? []).length > 0);
+    : categories.filter((c) => c.products.length > 0);
 }
 
 /** What a product is matched on: its name lower-cased then folded, its tags lower-cased only. */
@@ -25,7 +25,7 @@ export interface SearchKey {
 }
 
 export function searchKey(p: Pick<product, 'name' | 'tags'>): SearchKey {
-  return { name: foldDiacritics(String(p.name ?? '').toLowerCase()), tags: String(p.tags ?? '').toLowerCase() };
+  return { name: foldDiacritics(p.name.toLowerCase()), tags: p.tags.toLowerCase() };
 }
 
 /** Whether a product's key matches an already folded query. */
@@ -69,7 +69,7 @@ export function searchProducts(
   if (folded.length < 2) return deepCopy(base);
   const result: productCategory[] = [];
   for (const category of base) {
-    const kept = (category.products ?? []).filter((p) => productMatches(p, folded));
+    const kept = category.products.filter((p) => productMatches(p, folded));
     if (kept.length > 0) result.push(deepCopy({ ...category, products: kept }));
   }
   return result;
@@ -100,9 +100,10 @@ export function sectionPosition(top: number, placeholderHeight: number): number 
  * never marked by scrolling; it is left to scrollToElement.
  */
 export function isSectionMarked(sections: readonly MenuSection[], index: number, scrollOffset: number, navbarHeight: number): boolean {
+  const current = sections[index];
   const next = sections[index + 1];
   const line = scrollOffset + navbarHeight;
-  return next !== undefined && sections[index].position <= line && next.position > line;
+  return current !== undefined && next !== undefined && current.position <= line && next.position > line;
 }
 
 export interface SectionScroll {

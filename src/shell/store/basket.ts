@@ -1,4 +1,4 @@
-import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, toRaw } from 'vue';
+import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, toRaw, type Ref } from 'vue';
 import { settings } from '@/config/settings';
 import { storage } from '@/services/storage';
 import { storageKeys } from '@/services/storageKeys';
@@ -22,10 +22,9 @@ import {
   type basketItem,
 } from '../rules/basket';
 import type { productDetails as ProductDetails } from '../rules/productDetails';
-import { showClosableToast } from '../notices';
-import { getUiApp } from '../uiApp';
-import { BASKET_NOT_SAVED_TOAST_MS, INCOMPLETE_CHOICE_TOAST_MS, PRODUCT_ERROR_SCROLL_MS } from '../timers';
-import { productPopupContent, scrollElementTo } from './productDetails';
+import { showClosableToast } from '../utils/notices';
+import { getUiApp } from '../utils/uiApp';
+import { BASKET_NOT_SAVED_TOAST_MS, INCOMPLETE_CHOICE_TOAST_MS, PRODUCT_ERROR_SCROLL_MS } from '../utils/timers';
 
 export const CHECKOUT_POPUP = '#checkout-popup';
 export const INCOMPLETE_CHOICE_TEXT = 'Selectati toate campurile obligatorii';
@@ -34,14 +33,16 @@ export const BASKET_NOT_SAVED_TEXT =
 /** the product popup's error text stands below the options, near the end of its content */
 export const PRODUCT_ERROR_SCROLL_TOP = 5000;
 
-/** What the basket uses of the product popup and of the root; functions, so the modules may be made in any order. */
+/** What the basket uses of the product popup and of the root, both made before it. */
 export interface BasketDeps {
-  productDetails(): ProductDetails | Record<string, never>;
-  addCartClick(): boolean;
-  setAddCartClick(value: boolean): void;
+  productDetails: Readonly<Ref<ProductDetails | Record<string, never>>>;
+  /** the popup's one-add-per-opening flag, which the add sets */
+  addCartClick: Ref<boolean>;
   checkProductDetailsIsValid(details: ProductDetails | Record<string, never>): boolean;
   closeProductDetailsPopup(): void;
-  windowWidth(): number;
+  /** asks the product popup to scroll its content to `top` over `duration` ms */
+  scrollProductContent(top: number, duration: number): void;
+  windowWidth: Readonly<Ref<number>>;
   goHome(): void;
 }
 
@@ -89,9 +90,9 @@ export function basketModule(deps: BasketDeps) {
 
   /** "Adauga la comanda": one add per opening of the product popup. */
   function addToBasket(details: ProductDetails): void {
-    if (deps.addCartClick()) return;
-    if (deps.checkProductDetailsIsValid(deps.productDetails())) {
-      deps.setAddCartClick(true);
+    if (deps.addCartClick.value) return;
+    if (deps.checkProductDetailsIsValid(deps.productDetails.value)) {
+      deps.addCartClick.value = true;
       // the popup passes its reactive record: the copy is taken from the plain one underneath
       keep(withAddedProduct(basket.value, toRaw(details)));
       deps.closeProductDetailsPopup();
@@ -99,10 +100,7 @@ export function basketModule(deps: BasketDeps) {
     }
     showClosableToast(INCOMPLETE_CHOICE_TEXT, INCOMPLETE_CHOICE_TOAST_MS);
     // after the error text is laid out below the options
-    setTimeout(() => {
-      const content = productPopupContent();
-      if (content) scrollElementTo(content, PRODUCT_ERROR_SCROLL_TOP, PRODUCT_ERROR_SCROLL_MS);
-    });
+    setTimeout(() => deps.scrollProductContent(PRODUCT_ERROR_SCROLL_TOP, PRODUCT_ERROR_SCROLL_MS));
   }
 
   function addToBasketDigitalMenu(details: ProductDetails): void {
@@ -136,6 +134,7 @@ export function basketModule(deps: BasketDeps) {
 
   /** Drops every line of the products the server reports unavailable (keys: product ids). */
   function refreshBasket(unavailable: Record<string, unknown>): void {
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the platform's answer, read as it comes
     const next = withoutUnavailable(startingText(), unavailable ?? {});
     if (next) keep(next);
   }
@@ -158,7 +157,7 @@ export function basketModule(deps: BasketDeps) {
 
   /** Wide windows show the basket beside the menu; others open the basket popup. */
   function displayExistingBasket(): void {
-    if (basketShowsMenuPage(deps.windowWidth())) deps.goHome();
+    if (basketShowsMenuPage(deps.windowWidth.value)) deps.goHome();
     else checkoutPopupOpenedProp.value = true;
   }
 

@@ -4,7 +4,7 @@ import { platform } from '@/platform';
 import type { InAppBrowserHandle, InAppMessageEvent, LoadErrorEvent } from '@/platform';
 import { authenticateProfile } from '@/services/authenticateProfile';
 import { authenticateService } from '@/services/authenticateService';
-import { ApiError } from '@/services/dataService';
+import { passwordSignIn } from '@/services/passwordSignIn';
 import { lsHelper } from '@/services/lsHelper';
 import { orderService } from '@/services/orderService';
 import { productService } from '@/services/productService';
@@ -12,9 +12,9 @@ import { storage } from '@/services/storage';
 import { storageKeys } from '@/services/storageKeys';
 import { userService } from '@/services/userService';
 import type { inactiveProducts } from '@/services/types';
-import { showClosableToast, showPreloader, hidePreloader } from '../notices';
-import { getUiApp } from '../uiApp';
-import { HAND_OVER_FAILED_TOAST_MS, LOGIN_REFUSED_TOAST_MS, ORDERING_UNAVAILABLE_TOAST_MS } from '../timers';
+import { showClosableToast, showPreloader, hidePreloader } from '../utils/notices';
+import { getUiApp } from '../utils/uiApp';
+import { HAND_OVER_FAILED_TOAST_MS, LOGIN_REFUSED_TOAST_MS, ORDERING_UNAVAILABLE_TOAST_MS } from '../utils/timers';
 import type { basket as Basket } from '../rules/basket';
 import {
   HAND_OVER_SPINNER,
@@ -26,20 +26,12 @@ import {
   hasUnavailableProducts,
   virtualCartText,
 } from '../rules/checkout';
-import type { VenueSettings } from '../venueRecord';
+import type { VenueSettings } from '../startup/venueRecord';
+import type { InAppPageRef } from './inAppPage';
 
 export const HAND_OVER_FAILED_TEXT = 'Comanda nu a putut fi pornita. Te rugam sa incerci din nou.';
 export const ORDERING_UNAVAILABLE_TEXT = 'Comenzile online nu sunt disponibile momentan.';
 export const ORDER_SENT_TO_WAITER_TEXT = 'Comanda a fost trimisa';
-
-/** `inAppPageRef`: the one page open in the in-app browser, checkout or order page alike. */
-export interface InAppPageRef {
-  current: InAppBrowserHandle | null;
-}
-
-export function createInAppPageRef(): InAppPageRef {
-  return { current: null };
-}
 
 /** The services the hand-over calls; tests hand in fakes. */
 export interface CheckoutServices {
@@ -63,17 +55,17 @@ export interface CheckoutDeps {
   /** the venue's details; `websiteSetup.colorTheme` goes into the checkout page's address */
   settings: Ref<VenueSettings>;
   inAppPage: InAppPageRef;
+  loadStopCallBack: () => void;
+  loadErrorCallBack: (event?: LoadErrorEvent) => void;
   refreshBasket(inactive: inactiveProducts): void;
   removeAllBasket(): void;
   removeBaskett(): void;
   closeCheckoutPopup(): void;
   refreshAuthenticatedUser(): void;
   /** the push sign-in; used instead of the password login when the phone has the push service */
-  initFirebase?: (email: string, password: string, reload: boolean) => void;
+  initFirebase(email: string, password: string, reload: boolean): void;
   services?: Partial<CheckoutServices>;
 }
-
-const NOTE_EDITOR = '.text-editor-content';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -86,6 +78,8 @@ export function checkoutModule(deps: CheckoutDeps) {
   const popupValidateCartOpened = ref(false);
   const inactiveProducts = ref<inactiveProducts>({});
   const orderSendToWaiterPopupOpened = ref(false);
+  /** the text of the send-to-waiter popup's note editor (`text-editor-content`) */
+  const orderToWaiterNote = ref('');
 
   // One hand-over at a time, however "Comanda" is pressed (a tap, or Enter on the focused
   // button, which no overlay stops): from the press until the hand-over fails or the page it
@@ -121,6 +115,7 @@ export function checkoutModule(deps: CheckoutDeps) {
         showClosableToast(HAND_OVER_FAILED_TEXT, HAND_OVER_FAILED_TOAST_MS);
         return;
       }
+      // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the platform's answer, read as it comes
       if (hasUnavailableProducts(check?.data)) {
         showUnavailable(check.data);
         return;
@@ -154,18 +149,21 @@ export function checkoutModule(deps: CheckoutDeps) {
 
   async function openCheckoutPage(cart: string): Promise<InAppBrowserHandle> {
     const created = await services.productService().createVirtualCart(cart);
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the platform's answer, read as it comes
     const cartId = created?.data?.id;
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the platform's answer, read as it comes
     if (cartId === undefined || cartId === null || cartId === '') throw new Error('no cart id');
     let token: string | null = null;
     if (services.authenticateProfile().getLoggedUser()) {
       const sso = await services.userService().generateSSOToken();
+      // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the platform's answer, read as it comes
       token = sso?.data === undefined || sso?.data === null ? '' : String(sso.data);
     }
     const insets = platform.safeAreaInsets();
     const url = checkoutPageAddress({
       checkoutUrl: settings._checkoutAddProductUrlInApp,
       cartId,
-      colorTheme: text(deps.settings.value.websiteSetup?.colorTheme),
+      colorTheme: text(deps.settings.value.websiteSetup.colorTheme),
       token,
       safeAreaInsetsTop: insets.top,
       safeAreaInsetsBottom: insets.bottom,
@@ -173,24 +171,14 @@ export function checkoutModule(deps: CheckoutDeps) {
     });
     const page = platform.inAppBrowser.open(url, '_blank', checkoutBrowserOptions(platform.platformId(), settings._themeColorHex));
     page.on('message', inAppCheckoutCallBack);
-    page.on('loadstop', loadStopCallBack);
-    page.on('loaderror', loadErrorCallBack);
+    page.on('loadstop', deps.loadStopCallBack);
+    page.on('loaderror', deps.loadErrorCallBack);
     deps.inAppPage.current = page;
     return page;
   }
 
-  /** Every load stop shows the page (it opened hidden) and takes the spinner away. */
-  function loadStopCallBack(): void {
-    deps.inAppPage.current?.show();
-    platform.spinner.hide();
-  }
-
-  /** The page stays hidden; the guest can try again. */
-  function loadErrorCallBack(_event?: LoadErrorEvent): void {
-    platform.spinner.hide();
-  }
-
   function inAppCheckoutCallBack(event: InAppMessageEvent): void {
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- a message from outside the app, read as it comes
     switch (checkoutMessageKind(event?.data)) {
       case 'back':
         deps.inAppPage.current?.close();
@@ -217,32 +205,23 @@ export function checkoutModule(deps: CheckoutDeps) {
 
   /** The sign-in the checkout page asks for. The password is used here and kept nowhere. */
   function loginCallBack(event: InAppMessageEvent): void {
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- a message from outside the app, read as it comes
     const data = (typeof event?.data === 'object' && event.data !== null ? event.data : {}) as Record<string, unknown>;
     const email = text(data.email);
     const password = text(data.password);
-    if (platform.push && deps.initFirebase) {
+    if (platform.push) {
       deps.initFirebase(email, password, false);
       return;
     }
-    services
-      .authenticateService()
-      .login(email, password)
-      .then(
-        (answer) =>
-          services
-            .authenticateProfile()
-            .setToken(answer.access_token, answer.refresh_token)
-            .then(() => {
-              deps.refreshAuthenticatedUser();
-              deps.closeCheckoutPopup();
-            })
-            // the user fetch failed: the tokens stay, nothing further happens
-            .catch(() => {}),
-        (error: unknown) => {
-          const description = error instanceof ApiError ? error.body?.error_description : undefined;
-          if (description) showClosableToast(description, LOGIN_REFUSED_TOAST_MS);
-        },
-      );
+    void passwordSignIn(email, password, services).then((result) => {
+      if (result.outcome === 'signedIn') {
+        deps.refreshAuthenticatedUser();
+        deps.closeCheckoutPopup();
+      } else if (result.outcome === 'notSignedIn' && result.description) {
+        showClosableToast(result.description, LOGIN_REFUSED_TOAST_MS);
+      }
+      // the user fetch failed: the tokens stay, nothing further happens
+    });
   }
 
   function onPopupValidateCartOpenedClosed(): void {
@@ -254,12 +233,14 @@ export function checkoutModule(deps: CheckoutDeps) {
     showPreloader();
     validate().then(
       (check) => {
+        // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the platform's answer, read as it comes
         if (hasUnavailableProducts(check?.data)) {
           showUnavailable(check.data);
           hidePreloader();
           return;
         }
         deps.closeCheckoutPopup();
+        // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the main view is there only once the framework has built it
         getUiApp()?.views.main?.router.navigate(checkoutUrl.value);
         hidePreloader();
       },
@@ -280,8 +261,7 @@ export function checkoutModule(deps: CheckoutDeps) {
   }
 
   function onSendToWaiterPopupClosed(): void {
-    const editor = document.querySelector<HTMLElement>(NOTE_EDITOR);
-    if (editor) editor.textContent = '';
+    orderToWaiterNote.value = '';
     orderSendToWaiterPopupOpened.value = false;
   }
 
@@ -289,13 +269,13 @@ export function checkoutModule(deps: CheckoutDeps) {
     if (!storage.has(storageKeys.basket)) return;
     const stored = storage.getJson<Basket>(storageKeys.basket);
     if (!stored || !Array.isArray(stored.products)) return;
-    const note = document.querySelector<HTMLElement>(NOTE_EDITOR)?.textContent ?? '';
-    const order = buildPosOrder(stored, note, lsHelper().getQueryStringValue('tableNo'));
+    const order = buildPosOrder(stored, orderToWaiterNote.value, lsHelper().getQueryStringValue('tableNo'));
     services
       .orderService()
       .addPosOrder(order)
       .then(
         (answer) => {
+          // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the platform's answer, read as it comes
           if (answer?.status !== 200) return;
           deps.removeAllBasket();
           closeSendToWaiterPopup();
@@ -310,9 +290,8 @@ export function checkoutModule(deps: CheckoutDeps) {
     popupValidateCartOpened,
     inactiveProducts,
     orderSendToWaiterPopupOpened,
+    orderToWaiterNote,
     inAppCheckoutClick,
-    loadStopCallBack,
-    loadErrorCallBack,
     inAppCheckoutCallBack,
     loginCallBack,
     onPopupValidateCartOpenedClosed,

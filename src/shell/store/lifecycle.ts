@@ -5,10 +5,11 @@ import { storage } from '@/services/storage';
 import { storageKeys } from '@/services/storageKeys';
 import { platform } from '@/platform';
 import type { PushMessage } from '@/platform';
-import { decideFirstPage, type FirstPageAction } from '../firstPage';
-import { pageLocation } from '../pageLocation';
-import { setUiApp, getUiApp, type UiApp } from '../uiApp';
-import type { VenueSettings } from '../venueRecord';
+import { decideFirstPage, type FirstPageAction } from '../rules/firstPage';
+import { pageDocument } from '../utils/pageDocument';
+import { pageLocation } from '../utils/pageLocation';
+import { setUiApp, getUiApp, type UiApp } from '../utils/uiApp';
+import type { VenueSettings } from '../startup/venueRecord';
 import { promotionsColsFor } from './menu';
 
 export interface LifecycleContext {
@@ -18,14 +19,13 @@ export interface LifecycleContext {
   promotionsCols: Ref<string>;
   mobileAppVersionPopupOpen: Ref<boolean>;
   refreshAuthenticatedUser(): void;
-  onResize(): void;
+  onResize: () => void;
   removeBaskett(): void;
   removeVenueChildren(): void;
-  // supplied by the flows that own them, once they exist
-  initRealtimeHub?: () => void;
-  setMetaImage?: (photo: string) => void;
-  closeProductDetailsPopup?: () => void;
-  onPushMessage?: (message: PushMessage) => void;
+  initRealtimeHub(): void;
+  setMetaImage(photo: string): void;
+  closeProductDetailsPopup(): void;
+  onPushMessage: (message: PushMessage) => void;
 }
 
 /** The root object's creation, before-mount, mounting and before-destroy steps. */
@@ -47,7 +47,7 @@ export function lifecycleModule(ctx: LifecycleContext) {
     // before the mounting step and reads the key for its navbar.
     if (pageLocation.queryHas('appMenuGroup')) storage.set(storageKeys.appMenuGroup, '1');
     ctx.refreshAuthenticatedUser();
-    if (ctx.settings.value.useSignalrMobileApp === true) ctx.initRealtimeHub?.();
+    if (ctx.settings.value.useSignalrMobileApp === true) ctx.initRealtimeHub();
     const banner = storage.get(storageKeys.bannerCounter);
     if (banner !== null && Number.parseInt(banner, 10) >= 3) ctx.displayAppsAd.value = false;
     ctx.promotionsCols.value = promotionsColsFor(settings._promotions);
@@ -60,14 +60,14 @@ export function lifecycleModule(ctx: LifecycleContext) {
   function beforeMount(): void {
     const photo = storage.get(storageKeys.productPhoto);
     if (photo === null) return;
-    document.querySelectorAll('meta[property="og:image"]').forEach((el) => el.remove());
-    ctx.setMetaImage?.(photo);
+    pageDocument.removeOgImages();
+    ctx.setMetaImage(photo);
   }
 
   function onDeviceReady(): void {
     const id = platform.platformId();
     if (id === 'ios') {
-      document.body.classList.add('ios-custom');
+      pageDocument.addBodyClass('ios-custom');
       settings._isIos = true;
       settings._isMobile = true;
     }
@@ -77,24 +77,23 @@ export function lifecycleModule(ctx: LifecycleContext) {
     }
     platform.statusBar.styleLightContent();
     const push = platform.push;
-    if (push && ctx.onPushMessage) {
-      const handler = ctx.onPushMessage;
-      push.onMessageReceived(handler, (error) => console.log(error));
-    }
+    if (push) push.onMessageReceived(ctx.onPushMessage, (error) => console.log(error));
   }
 
   function mounted(app: UiApp): void {
     setUiApp(app);
 
     onPopState = () => {
-      if (settings._isDigitalMenu === true) ctx.closeProductDetailsPopup?.();
+      if (settings._isDigitalMenu === true) ctx.closeProductDetailsPopup();
     };
     window.addEventListener('popstate', onPopState);
 
     platform.onDeviceReady(onDeviceReady);
 
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the main view is there only once the framework has built it
     const mainRouter = app.views.main?.router;
     if (storage.has(storageKeys.reloadDinamicPage) && storage.has(storageKeys.newDinamicPage)) {
+      // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the main view is there only once the framework has built it
       mainRouter?.navigate('/custompage/');
     }
 
@@ -142,6 +141,7 @@ export function lifecycleModule(ctx: LifecycleContext) {
       return 'left';
     }
     if (action.storeStartPage) storage.set(storageKeys.startPage, 'true');
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the main view is there only once the framework has built it
     if (action.navigate) getUiApp()?.views.main?.router.navigate(action.navigate);
     return 'stays';
   }

@@ -1,7 +1,7 @@
 import { markRaw, ref } from 'vue';
 import { settings } from '@/config/settings';
 import type { product, productCategory } from '@/services/catalogueTypes';
-import type { MenuPageHandle } from '../menuPageHandle';
+import type { MenuPageHandle } from './menuPageHandle';
 
 /** The menus of the venue, the "Meniu" popup and the root object's calls into the menu page. */
 export function menuModule() {

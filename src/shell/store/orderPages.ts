@@ -3,7 +3,7 @@ import { platform } from '@/platform';
 import type { InAppMessageEvent, LoadErrorEvent } from '@/platform';
 import { orderService } from '@/services/orderService';
 import type { ApiResponse } from '@/services/types';
-import { getUiApp } from '../uiApp';
+import { getUiApp } from '../utils/uiApp';
 import {
   HAND_OVER_SPINNER,
   ORDER_PAGE_BROWSER_OPTIONS,
@@ -12,12 +12,12 @@ import {
   orderTokenFrom,
   orderTrackingAddress,
 } from '../rules/checkout';
-import type { InAppPageRef } from './checkout';
+import type { InAppPageRef } from './inAppPage';
 
 export interface OrderPagesDeps {
   inAppPage: InAppPageRef;
-  loadStopCallBack(): void;
-  loadErrorCallBack(event?: LoadErrorEvent): void;
+  loadStopCallBack: () => void;
+  loadErrorCallBack: (event?: LoadErrorEvent) => void;
   goHome(): void;
   services?: { orderService?: () => Pick<ReturnType<typeof orderService>, 'getOrderTrackingToken' | 'getOrderFeedbackToken'> };
 }
@@ -36,6 +36,7 @@ export function orderPagesModule(deps: OrderPagesDeps) {
   ): Promise<void> {
     return tokenCall.then(
       (answer) => {
+        // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the platform's answer, read as it comes
         const token = orderTokenFrom(answer?.data);
         if (token === null) return;
         platform.spinner.show(HAND_OVER_SPINNER.title, HAND_OVER_SPINNER.message);
@@ -74,6 +75,7 @@ export function orderPagesModule(deps: OrderPagesDeps) {
 
   // The order pages never touch the basket or the signed-in user.
   function answerOrderPage(event: InAppMessageEvent): void {
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- a message from outside the app, read as it comes
     const kind = orderPageMessageKind(event?.data);
     if (kind === 'back') deps.inAppPage.current?.close();
     else if (kind === 'success') deps.goHome();
@@ -89,10 +91,12 @@ export function orderPagesModule(deps: OrderPagesDeps) {
 
   // The framed pages ask for their token themselves; they get the order id as a property.
   function trackingOrderClick(orderId: OrderId): void {
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the main view is there only once the framework has built it
     getUiApp()?.views.main?.router.navigate('/tracking-order/:orderId/', { props: { orderId } });
   }
 
   function feedbackOrderClick(orderId: OrderId): void {
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the main view is there only once the framework has built it
     getUiApp()?.views.main?.router.navigate('/feedback-order/:orderId/', { props: { orderId } });
   }
 

@@ -3,14 +3,15 @@ import { settings } from '@/config/settings';
 import { platform } from '@/platform';
 import { authenticateProfile } from '@/services/authenticateProfile';
 import { authenticateService } from '@/services/authenticateService';
+import { passwordSignIn } from '@/services/passwordSignIn';
 import { storage } from '@/services/storage';
 import { storageKeys } from '@/services/storageKeys';
 import { userService } from '@/services/userService';
-import { hidePreloader, showPreloader } from '../notices';
-import { pageLocation } from '../pageLocation';
+import { hidePreloader, showPreloader } from '../utils/notices';
+import { pageLocation } from '../utils/pageLocation';
 import { webAddress } from '../rules/links';
-import { OPEN_DIALOG_MS } from '../timers';
-import { getUiApp } from '../uiApp';
+import { OPEN_DIALOG_MS } from '../utils/timers';
+import { getUiApp } from '../utils/uiApp';
 
 export const MENU_PANEL = '#menuPanel';
 export const MENU_PANEL_VIEW = 'menuPanelView';
@@ -46,6 +47,7 @@ function panelRouter(): PanelRouter | undefined {
 }
 
 function mainNavigate(path: string): void {
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the main view is there only once the framework has built it
   getUiApp()?.views.main?.router.navigate(path);
 }
 
@@ -128,10 +130,9 @@ export function panelModule(deps: PanelDeps) {
     setTimeout(hidePreloader, OPEN_DIALOG_MS);
   }
 
+  /** The cookie notice (the element `cookiePopup`) shows while `openCookiesPopup` is true. */
   function cookiesPopupClosedfunc(): void {
     openCookiesPopup.value = false;
-    const notice = document.getElementById('cookiePopup');
-    if (notice) notice.style.display = 'none';
     storage.set(storageKeys.openCookie, 'true');
   }
 
@@ -193,14 +194,9 @@ export function panelModule(deps: PanelDeps) {
 
   /** A sign-in without a reload; its failures are ignored. */
   function loginUser(email: string, password: string): Promise<void> {
-    return services
-      .authenticateService()
-      .login(email, password)
-      .then((answer) => services.authenticateProfile().setToken(answer.access_token, answer.refresh_token))
-      .then(
-        () => deps.refreshAuthenticatedUser(),
-        () => {},
-      );
+    return passwordSignIn(email, password, services).then((result) => {
+      if (result.outcome === 'signedIn') deps.refreshAuthenticatedUser();
+    });
   }
 
   return {

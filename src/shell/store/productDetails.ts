@@ -4,12 +4,10 @@ import type { Allergen } from '@/services/catalogueTypes';
 import { storage } from '@/services/storage';
 import { storageKeys } from '@/services/storageKeys';
 import {
-  cleanUrl,
   computeChoice,
   createProductDetails,
   findAddonOption,
   findProduct,
-  getUrlParms as urlParms,
   groupAddons,
   groupVariations,
   hasAddons,
@@ -17,25 +15,25 @@ import {
   limitedTick,
   parseAllergens,
   parseStabilizers,
-  productAddress,
   qtyMinus,
   qtyPlus,
   validateProductDetails,
   MIN_QTY,
   type productDetails as ProductDetails,
 } from '../rules/productDetails';
+import { cleanUrl, getUrlParms as urlParms, productAddress } from '../rules/pageAddress';
 import { deepEqual } from '../rules/values';
-import { escapeHtml } from '../sanitize';
-import { getUiApp } from '../uiApp';
+import { escapeHtml } from '../utils/sanitize';
+import { pageDocument } from '../utils/pageDocument';
+import { getUiApp } from '../utils/uiApp';
 import {
   ALLERGEN_TOAST_MS,
   PRODUCT_BAR_FIX_DELAY_MS,
   PRODUCT_BAR_RELEASE_DELAY_MS,
   PRODUCT_SCROLL_TOP_DELAY_MS,
-} from '../timers';
+} from '../utils/timers';
 import { watchDeepIgnoringOwnWrites } from './watchOwnWrites';
 
-export const PRODUCT_POPUP = '#product-details-popup';
 /** the history state of the entries the popup writes */
 export const PRODUCT_HISTORY_STATE = 'product-details';
 /** in digital-menu mode the closing leaves the page on the digital menu's address */
@@ -48,26 +46,10 @@ export function isProductDetails(value: ProductDetails | NoProduct): value is Pr
   return typeof (value as Partial<ProductDetails>).id === 'number';
 }
 
-/** The scrolling content of the product popup (absent until the popup is in the page). */
-export function productPopupContent(): HTMLElement | null {
-  return document.querySelector<HTMLElement>(`${PRODUCT_POPUP} .page-content`);
-}
-
-/** Scrolls an element to `top` over `duration` ms (at once without animation frames). */
-export function scrollElementTo(el: HTMLElement, top: number, duration: number): void {
-  const target = Math.max(0, Math.min(top, el.scrollHeight - el.clientHeight));
-  const from = el.scrollTop;
-  if (duration <= 0 || typeof requestAnimationFrame !== 'function') {
-    el.scrollTop = target;
-    return;
-  }
-  const start = performance.now();
-  const step = (now: number) => {
-    const t = Math.min(1, (now - start) / duration);
-    el.scrollTop = from + (target - from) * t;
-    if (t < 1) requestAnimationFrame(step);
-  };
-  requestAnimationFrame(step);
+/** What the store asks of the product popup's view; the popup registers it while it is mounted. */
+export interface ProductPopupView {
+  /** scrolls the popup's content to `top` over `duration` ms (0: at once) */
+  scrollContentTo(top: number, duration: number): void;
 }
 
 /** The product popup: the product being configured, its choice and price, and the popup's own state. */
@@ -88,6 +70,16 @@ export function productDetailsModule() {
   const productBarFixed = ref(false);
   /** counts the openings, so the popup lays its content out afresh for each one */
   const productOpening = ref(0);
+  // not reactive: a handle on the popup's view, not state to show
+  let view: ProductPopupView | null = null;
+
+  function registerProductPopupView(handle: ProductPopupView | null): void {
+    view = handle;
+  }
+
+  function scrollProductContent(top: number, duration: number): void {
+    view?.scrollContentTo(top, duration);
+  }
 
   // ---- recomputation --------------------------------------------------------------------
 
@@ -139,10 +131,7 @@ export function productDetailsModule() {
     const imageGiven = imageAddress !== undefined && imageAddress !== null;
     if (imageGiven) storage.set(storageKeys.productPhoto, imageAddress);
 
-    setTimeout(() => {
-      const content = productPopupContent();
-      if (content) content.scrollTop = 0;
-    }, PRODUCT_SCROLL_TOP_DELAY_MS);
+    setTimeout(() => scrollProductContent(0, 0), PRODUCT_SCROLL_TOP_DELAY_MS);
 
     settings._generateProductUrl = generateUrl;
 
@@ -228,7 +217,7 @@ export function productDetailsModule() {
   function closeProductDetailsPopup(): void {
     onProductDetailsPopupClosed();
     storage.remove(storageKeys.productPhoto);
-    removeMetaImages();
+    pageDocument.removeOgImages();
     setTimeout(() => {
       productBarFixed.value = false;
     }, PRODUCT_BAR_RELEASE_DELAY_MS);
@@ -281,15 +270,8 @@ export function productDetailsModule() {
   /** Appends an "og:image" meta element for the stored product photo (or the one given). */
   function setMetaImage(photo?: string | null): void {
     const content = photo ?? storage.get(storageKeys.productPhoto);
-    if (content === null || content === undefined) return;
-    const meta = document.createElement('meta');
-    meta.setAttribute('property', 'og:image');
-    meta.setAttribute('content', content);
-    document.head.appendChild(meta);
-  }
-
-  function removeMetaImages(): void {
-    document.head.querySelectorAll('meta[property="og:image"]').forEach((el) => el.remove());
+    if (content === null) return;
+    pageDocument.addOgImage(content);
   }
 
   /** The pieces of the page address by the pieces of a route pattern such as "#!/product/ProductId/Name/". */
@@ -309,6 +291,8 @@ export function productDetailsModule() {
     addonSectionsClosed,
     productBarFixed,
     productOpening,
+    registerProductPopupView,
+    scrollProductContent,
     openProductDetailsPopup,
     openDigitalMenuProductDetails,
     checkProductDetailsIsValid,

@@ -3,10 +3,10 @@ import { platform } from '@/platform';
 import type { PushMessage, PushService } from '@/platform';
 import { authenticateProfile } from '@/services/authenticateProfile';
 import { authenticateService } from '@/services/authenticateService';
-import { ApiError } from '@/services/dataService';
-import { showClosableToast } from '../notices';
-import { pageLocation } from '../pageLocation';
-import { LOGIN_REFUSED_TOAST_MS } from '../timers';
+import { passwordSignIn } from '@/services/passwordSignIn';
+import { showClosableToast } from '../utils/notices';
+import { pageLocation } from '../utils/pageLocation';
+import { LOGIN_REFUSED_TOAST_MS } from '../utils/timers';
 
 type OrderId = number | string;
 
@@ -69,20 +69,13 @@ export function pushModule(deps: PushDeps) {
       .authenticateProfile()
       .setFirebase(token)
       .catch(() => undefined);
-    let answer;
-    try {
-      answer = await services.authenticateService().login(email, password);
-    } catch (error) {
-      const description = error instanceof ApiError ? error.body?.error_description : undefined;
-      if (description) showClosableToast(description, LOGIN_REFUSED_TOAST_MS);
+    const result = await passwordSignIn(email, password, services);
+    if (result.outcome === 'notSignedIn') {
+      if (result.description) showClosableToast(result.description, LOGIN_REFUSED_TOAST_MS);
       return;
     }
-    try {
-      await services.authenticateProfile().setToken(answer.access_token, answer.refresh_token);
-    } catch {
-      // the user fetch failed: the tokens stay, nothing further happens
-      return;
-    }
+    // the user fetch failed: the tokens stay, nothing further happens
+    if (result.outcome === 'userNotFetched') return;
     deps.refreshAuthenticatedUser();
     deps.closeMenuPanel();
     if (reload) pageLocation.reload();
@@ -90,6 +83,7 @@ export function pushModule(deps: PushDeps) {
 
   /** A tapped order notification opens the order's page; anything else opens nothing. */
   function onPushMessage(message: PushMessage): void {
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the push service's message, read as it comes
     if (!message || !message.tap) return;
     const action = message.Action;
     if (action !== 'TrackOrder' && action !== 'FeedbackOrder') return;

@@ -1,13 +1,14 @@
 import { getCurrentScope, onScopeDispose, ref } from 'vue';
 import { authenticateProfile, onSignInLost } from '@/services/authenticateProfile';
 import type { loggedUser } from '@/services/types';
-import { getUiApp } from '../uiApp';
+import { pageDocument } from '../utils/pageDocument';
+import { getUiApp } from '../utils/uiApp';
 
 /** The signed-in user, the window width, the update notice and the way home. */
 export function rootModule() {
   const loggedUser = ref<loggedUser | Record<string, never> | null>({});
   const loggedUserName = ref('');
-  const windowWidth = ref(typeof window !== 'undefined' ? window.innerWidth : 0);
+  const windowWidth = ref(pageDocument.windowWidth());
   const mobileAppVersionPopupOpen = ref(false);
 
   function refreshAuthenticatedUser(): void {
@@ -21,7 +22,7 @@ export function rootModule() {
   if (getCurrentScope()) onScopeDispose(stopFollowing);
 
   function onResize(): void {
-    windowWidth.value = window.innerWidth;
+    windowWidth.value = pageDocument.windowWidth();
   }
 
   function mobileAppVersionPopupClosedFunc(): void {
@@ -30,9 +31,10 @@ export function rootModule() {
 
   /** The main view shows the menu page, going back to it when it is in the view's history. */
   function goHome(): void {
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the main view is there only once the framework has built it
     const router = getUiApp()?.views.main?.router;
     if (!router) return;
-    if (router.currentRoute?.path === '/') return;
+    if (router.currentRoute.path === '/') return;
     if (router.history.includes('/')) router.back('/', { force: true });
     else router.navigate('/', { reloadAll: true });
   }

@@ -1,12 +1,12 @@
 import type { Ref } from 'vue';
 import type { Map as LeafletMap } from 'leaflet';
 import { settings } from '@/config/settings';
-import { forgetChosenVenue } from '../chosenVenue';
-import { connectRealtimeHub } from '../hub';
-import { pageLocation } from '../pageLocation';
-import type { VenueSettings } from '../venueRecord';
+import { forgetChosenVenue } from '../startup/chosenVenue';
+import { connectRealtimeHub } from '../utils/hub';
+import { pageLocation } from '../utils/pageLocation';
+import type { VenueSettings } from '../startup/venueRecord';
 
-/** The element of the information popup that holds the venue map. */
+/** The id of the information popup's element that holds the venue map. */
 export const MAP_ELEMENT_ID = 'mapid';
 export const MAP_ZOOM = 15;
 export const OSM_TILES = 'https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png';
@@ -46,7 +46,7 @@ function coordinate(value: unknown): number | null {
 
 /** The venue's position from `websiteSetup.infoModal`, or null when either half is missing. */
 export function venuePosition(venue: VenueSettings): [number, number] | null {
-  const info = venue.websiteSetup?.infoModal;
+  const info = venue.websiteSetup.infoModal;
   if (!info) return null;
   const lat = coordinate(info.Latitude);
   const lng = coordinate(info.Longitude);
@@ -82,10 +82,9 @@ export function venueGroupModule(ctx: VenueGroupContext) {
     else pageLocation.reload();
   }
 
-  async function buildMap(position: [number, number]): Promise<void> {
+  async function buildMap(position: [number, number], element: HTMLElement): Promise<void> {
     const L = await leaflet();
-    const element = document.getElementById(MAP_ELEMENT_ID);
-    if (!element || map) return;
+    if (map) return;
     const view = L.map(element).setView(position, MAP_ZOOM);
     L.tileLayer(OSM_TILES, { attribution: OSM_ATTRIBUTION, maxZoom: 19 }).addTo(view);
     L.marker(position, {
@@ -100,12 +99,12 @@ export function venueGroupModule(ctx: VenueGroupContext) {
     map = view;
   }
 
-  /** The information popup's opened event: builds the venue map the first time it can. */
-  async function infoModalOpen(): Promise<void> {
+  /** The information popup's opened event: builds the venue map in its element the first time it can. */
+  async function infoModalOpen(element: HTMLElement | null): Promise<void> {
     if (map || building) return building ?? undefined;
     const position = venuePosition(ctx.settings.value);
-    if (!position) return;
-    building = buildMap(position)
+    if (!position || !element) return;
+    building = buildMap(position, element)
       .catch((error: unknown) => console.error('The venue map could not be shown', error))
       .finally(() => {
         building = null;

@@ -24,6 +24,7 @@ export function watchDeepIgnoringOwnWrites<T>(source: Ref<T>, handler: (value: T
 
 function snapshot(value: unknown): string {
   try {
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- JSON.stringify gives undefined for undefined and functions
     return JSON.stringify(value) ?? '';
   } catch {
     return '';

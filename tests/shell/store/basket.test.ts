@@ -1,19 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { effectScope, nextTick, type EffectScope } from 'vue';
+import { effectScope, nextTick, ref, type EffectScope } from 'vue';
 import { resetSettings, settings } from '@/config/settings';
 import type { product } from '@/services/catalogueTypes';
 import { storageKeys } from '@/services/storageKeys';
 import type { productDetails } from '@/shell/rules/productDetails';
-import { BASKET_NOT_SAVED_TEXT, basketModule } from '@/shell/store/basket';
+import { BASKET_NOT_SAVED_TEXT, PRODUCT_ERROR_SCROLL_TOP, basketModule } from '@/shell/store/basket';
+import { PRODUCT_ERROR_SCROLL_MS, PRODUCT_SCROLL_TOP_DELAY_MS } from '@/shell/utils/timers';
 import { isProductDetails, productDetailsModule } from '@/shell/store/productDetails';
-import { setUiApp, type UiApp } from '@/shell/uiApp';
+import { setUiApp, type UiApp } from '@/shell/utils/uiApp';
 import { arow } from '../../fixtures/catalogueRows';
 import { letPopupTimersPass } from '../../support/popupTimers';
 
 letPopupTimersPass();
 
 const notices = vi.hoisted(() => ({ showClosableToast: vi.fn(), showToast: vi.fn() }));
-vi.mock('@/shell/notices', () => notices);
+vi.mock('@/shell/utils/notices', () => notices);
 
 function burger(extra: Partial<product> = {}): product {
   return {
@@ -52,14 +53,12 @@ function wire(windowWidth: number) {
   const details = productDetailsModule();
   const goHome = vi.fn();
   const basket = basketModule({
-    productDetails: () => details.productDetails.value,
-    addCartClick: () => details.addCartClick.value,
-    setAddCartClick: (value) => {
-      details.addCartClick.value = value;
-    },
+    productDetails: details.productDetails,
+    addCartClick: details.addCartClick,
     checkProductDetailsIsValid: details.checkProductDetailsIsValid,
     closeProductDetailsPopup: details.closeProductDetailsPopup,
-    windowWidth: () => windowWidth,
+    scrollProductContent: details.scrollProductContent,
+    windowWidth: ref(windowWidth),
     goHome,
   });
 
@@ -109,6 +108,26 @@ describe('adding', () => {
     expect(details.productDetailsPopupOpened.value).toBe(true);
     expect(details.addCartClick.value).toBe(false);
     expect(details.addProdcutToCartErrors.value).toBe('*Selectia Garnitura este obligatorie');
+  });
+
+  it("scrolls the popup's view to the top at an opening and down to the error text after an incomplete add", async () => {
+    const { details, add } = setup();
+    const view = { scrollContentTo: vi.fn() };
+    details.registerProductPopupView(view);
+    await add(1, { ticks: [1] });
+    await new Promise((resolve) => setTimeout(resolve, PRODUCT_SCROLL_TOP_DELAY_MS + 20));
+    expect(view.scrollContentTo.mock.calls).toEqual(
+      expect.arrayContaining([
+        [0, 0],
+        [PRODUCT_ERROR_SCROLL_TOP, PRODUCT_ERROR_SCROLL_MS],
+      ]),
+    );
+    // a popup no longer mounted is asked for nothing
+    details.registerProductPopupView(null);
+    view.scrollContentTo.mockClear();
+    await add(1, { ticks: [1] });
+    await new Promise((resolve) => setTimeout(resolve, PRODUCT_SCROLL_TOP_DELAY_MS + 20));
+    expect(view.scrollContentTo).not.toHaveBeenCalled();
   });
 
   it('merges the same choice, keeps another addon apart, and the badge counts both', async () => {

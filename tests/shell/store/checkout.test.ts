@@ -6,8 +6,8 @@ import { storageKeys } from '@/services/storageKeys';
 import type { PlatformId, PushService } from '@/platform/types';
 import { emptyBasket, withTotals, type basket } from '@/shell/rules/basket';
 import { createProductDetails, type productDetails } from '@/shell/rules/productDetails';
-import { setUiApp, type UiApp } from '@/shell/uiApp';
-import type { VenueSettings } from '@/shell/venueRecord';
+import { setUiApp, type UiApp } from '@/shell/utils/uiApp';
+import type { VenueSettings } from '@/shell/startup/venueRecord';
 
 type Listener = (e: unknown) => void;
 
@@ -68,7 +68,8 @@ vi.mock('@/platform', async () => {
   };
 });
 
-import { checkoutModule, createInAppPageRef, HAND_OVER_FAILED_TEXT, ORDERING_UNAVAILABLE_TEXT } from '@/shell/store/checkout';
+import { checkoutModule, HAND_OVER_FAILED_TEXT, ORDERING_UNAVAILABLE_TEXT } from '@/shell/store/checkout';
+import { inAppPageModule } from '@/shell/store/inAppPage';
 
 const PASSWORD = 'Parola-Secreta-42';
 const USER = { id: 501, name: 'Ana', photo: '', venueId: 101 };
@@ -110,7 +111,7 @@ function setUp(lines: productDetails[] = [line(12, 'Ciorba', 2), line(3, 'Pizza'
   const deps = {
     basket,
     settings: venue,
-    inAppPage: createInAppPageRef(),
+    ...inAppPageModule(),
     refreshBasket: vi.fn(),
     removeAllBasket: vi.fn(),
     removeBaskett: vi.fn(() => {
@@ -492,17 +493,16 @@ describe('order to the waiter', () => {
   }
 
   afterEach(() => {
-    document.body.innerHTML = '';
     window.history.replaceState(null, '', '/');
   });
 
   it('sends the stored basket with the note and the table, then empties the basket', async () => {
     window.history.replaceState(null, '', '/?tableNo=7');
-    document.body.innerHTML = '<div class="text-editor-content">Fara ceapa</div>';
     const alert = stubAlert();
     const { checkout, services, deps } = setUp([line(12, 'Ciorba', 2, { shortDescription: 'Cu smantana' })]);
     checkout.sendOrderToWaiter();
     expect(checkout.orderSendToWaiterPopupOpened.value).toBe(true);
+    checkout.orderToWaiterNote.value = 'Fara ceapa';
 
     checkout.sendOrderToWaiterData();
     await settle();
@@ -513,7 +513,7 @@ describe('order to the waiter', () => {
     });
     expect(deps.removeAllBasket).toHaveBeenCalledTimes(1);
     expect(checkout.orderSendToWaiterPopupOpened.value).toBe(false);
-    expect(document.querySelector('.text-editor-content')!.textContent).toBe('');
+    expect(checkout.orderToWaiterNote.value).toBe('');
     expect(alert).toHaveBeenCalledWith('Comanda a fost trimisa');
   });
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetSettings, settings } from '@/config/settings';
 import { ApiError } from '@/services/dataService';
-import { setUiApp, type UiApp } from '@/shell/uiApp';
+import { setUiApp, type UiApp } from '@/shell/utils/uiApp';
 
 type Listener = (e: unknown) => void;
 
@@ -27,7 +27,7 @@ vi.mock('@/platform', async () => {
   };
 });
 
-import { createInAppPageRef } from '@/shell/store/checkout';
+import { createInAppPageRef } from '@/shell/store/inAppPage';
 import { orderPagesModule } from '@/shell/store/orderPages';
 
 function setUp() {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetSettings, settings } from '@/config/settings';
 import { storageKeys } from '@/services/storageKeys';
-import { setUiApp, type UiApp } from '@/shell/uiApp';
-import { pageLocation } from '@/shell/pageLocation';
+import { setUiApp, type UiApp } from '@/shell/utils/uiApp';
+import { pageLocation } from '@/shell/utils/pageLocation';
 
 const shell = vi.hoisted(() => ({ kind: 'web' as 'web' | 'cordova', opened: [] as string[][] }));
 vi.mock('@/platform', async () => {
@@ -219,6 +219,14 @@ describe('small root operations', () => {
     panel.closeBanner();
     expect(panel.displayAppsAd.value).toBe(false);
     expect(localStorage.getItem(storageKeys.bannerCounter)).toBe(after);
+  });
+
+  it('closing the cookie notice hides it and remembers it for the device', () => {
+    const { panel } = setUp();
+    panel.openCookiesPopup.value = true;
+    panel.cookiesPopupClosedfunc();
+    expect(panel.openCookiesPopup.value).toBe(false);
+    expect(localStorage.getItem(storageKeys.openCookie)).toBe('true');
   });
 
   it('the framed checkout\'s back arrow reloads only for a signed-in user', () => {

@@ -28,8 +28,8 @@ vi.mock('@/platform', async () => {
 });
 
 import { pushModule } from '@/shell/store/push';
-import { pageLocation } from '@/shell/pageLocation';
-import { setUiApp, type UiApp } from '@/shell/uiApp';
+import { pageLocation } from '@/shell/utils/pageLocation';
+import { setUiApp, type UiApp } from '@/shell/utils/uiApp';
 
 useDemoPlatform();
 

@@ -4,9 +4,9 @@ import { resetSettings, settings } from '@/config/settings';
 import { storage } from '@/services/storage';
 import { storageKeys } from '@/services/storageKeys';
 import type { InfoModal } from '@/services/types';
-import { pageLocation } from '@/shell/pageLocation';
+import { pageLocation } from '@/shell/utils/pageLocation';
 import { MAP_ZOOM, OSM_TILES, paymentMethodText, venueGroupModule } from '@/shell/store/venueGroup';
-import type { VenueSettings } from '@/shell/venueRecord';
+import type { VenueSettings } from '@/shell/startup/venueRecord';
 
 // The hub client, as the lazily loaded library: records the client method the app registers.
 const hub = vi.hoisted(() => ({ handlers: new Map<string, () => void>(), urls: [] as string[] }));
@@ -123,20 +123,17 @@ describe('the venue map', () => {
     return { L, view, added, load };
   }
 
-  function withMapElement(): HTMLElement {
-    const el = document.createElement('div');
-    el.id = 'mapid';
-    document.body.append(el);
-    return el;
+  function mapElement(): HTMLElement {
+    return document.createElement('div');
   }
 
   it('is built once, centred on the venue at zoom 15, with the tiles and one marker', async () => {
-    const element = withMapElement();
+    const element = mapElement();
     const { L, view, added, load } = fakeLeaflet();
     const group = venueGroupModule({ settings: ref(venue({ Latitude: '46.7712', Longitude: 23.5897 })), loadLeaflet: load });
 
-    await Promise.all([group.infoModalOpen(), group.infoModalOpen()]);
-    await group.infoModalOpen();
+    await Promise.all([group.infoModalOpen(element), group.infoModalOpen(element)]);
+    await group.infoModalOpen(element);
 
     expect(L.map).toHaveBeenCalledTimes(1);
     expect(L.map).toHaveBeenCalledWith(element);
@@ -153,27 +150,26 @@ describe('the venue map', () => {
     ['a text that is no number', { Latitude: 'n/a', Longitude: 23.5 }],
     ['no longitude', { Latitude: 46.7 }],
   ])('with %s nothing is loaded or built', async (_case, info) => {
-    withMapElement();
     const { L, load } = fakeLeaflet();
 
-    await venueGroupModule({ settings: ref(venue(info as InfoModal | undefined)), loadLeaflet: load }).infoModalOpen();
+    await venueGroupModule({ settings: ref(venue(info as InfoModal | undefined)), loadLeaflet: load }).infoModalOpen(mapElement());
 
     expect(load).not.toHaveBeenCalled();
     expect(L.map).not.toHaveBeenCalled();
   });
 
   it('a failed load is logged and the next opening tries again', async () => {
-    withMapElement();
+    const element = mapElement();
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { L, load } = fakeLeaflet();
     load.mockRejectedValueOnce(new Error('offline'));
     const group = venueGroupModule({ settings: ref(venue({ Latitude: 46.7, Longitude: 23.5 })), loadLeaflet: load });
 
-    await expect(group.infoModalOpen()).resolves.toBeUndefined();
+    await expect(group.infoModalOpen(element)).resolves.toBeUndefined();
     expect(error).toHaveBeenCalledTimes(1);
     expect(L.map).not.toHaveBeenCalled();
 
-    await group.infoModalOpen();
+    await group.infoModalOpen(element);
     expect(L.map).toHaveBeenCalledTimes(1);
   });
 });
