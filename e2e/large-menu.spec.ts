@@ -191,7 +191,6 @@ for (const width of [390, 1280]) {
     await expect(menu(page).locator('.spy-section[data-id="cat-30"] .product-card').first()).toBeInViewport();
     // passed on the way, not made
     await expect(menu(page).locator('.spy-section[data-id="cat-15"] .product-card')).toHaveCount(0);
-    await page.screenshot({ path: `test-results/far-category-${width}.png` });
 
     // every section above it made by scrolling through them, then the same tap from the top
     for (let i = 1; i <= 29; i++) {

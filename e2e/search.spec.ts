@@ -255,7 +255,6 @@ test('a search finds a product whose section was never made, and clearing it sho
   await expect(shownTitles(page)).toHaveText([titles[37]]);
   await expect(menu(page).locator('.product-card:visible .product-card-name')).toHaveText([/ nr\. 38\.7$/]);
   await expect(far.locator('.product-card')).toHaveCount(1);
-  await page.screenshot({ path: `test-results/search-far-${page.viewportSize()?.width}.png` });
 
   await closeSearch(page);
   await expect(menu(page).locator('.spy-section:not([hidden]) .menu-section-title')).toHaveText(titles);
