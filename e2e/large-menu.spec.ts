@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './demo';
+import { DEMO_VENUE_API_KEY } from '../src/config/build';
+import { API, test, expect } from './demo';
 
-// A long catalogue: the first cards come at once, the rest follow, and the page behaves as
-// with a short one once they are all there.
+// A long catalogue: the first cards come at once, a section's cards once it comes near, and the
+// page behaves as with a short one wherever the guest goes.
 
 const menu = (page: Page) => page.locator('#main-view .page-menu');
 
@@ -17,13 +18,55 @@ async function scrollUnderBar(page: Page, sectionId: string): Promise<void> {
   }, sectionId);
 }
 
+/** The names on the cards of one section, as the page shows them. */
+function sectionCardNames(page: Page, sectionId: string): Promise<string[]> {
+  return menu(page).locator(`.spy-section[data-id="${sectionId}"] .product-card-name`).allTextContents();
+}
+
+/** The top of a section's title less the bottom of the category bar, in whole pixels. */
+async function titleGap(page: Page, sectionId: string): Promise<number | null> {
+  const [bar, title] = await Promise.all([
+    menu(page).locator('.menu-category-bar').boundingBox(),
+    menu(page).locator(`.spy-section[data-id="${sectionId}"] .menu-section-title`).boundingBox(),
+  ]);
+  return bar && title ? Math.round(title.y - (bar.y + bar.height)) : null;
+}
+
+/** Taps a category link, wherever the carousel holds it, and waits for the page to stand still. */
+async function tapCategory(page: Page, sectionId: string): Promise<void> {
+  await menu(page).locator(`.category-link[data-to-id="${sectionId}"]`).evaluate((el) => (el as HTMLElement).click());
+  await expect(menu(page).locator(`.category-link[data-to-id="${sectionId}"]`)).toHaveClass(/\bactive\b/);
+  const offset = () => menu(page).locator('.page-content').evaluate((el) => el.scrollTop);
+  let last = -1;
+  await expect
+    .poll(async () => {
+      await page.waitForTimeout(150);
+      const now = await offset();
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+}
+
 test('a catalogue of 600 products shows every card, and a tap on a far category reaches its section', async ({ page, demo }) => {
   await demo.scenario('large', { categories: 12, productsPerCategory: 50 });
   await page.setViewportSize({ width: 1280, height: 800 });
   await page.goto('/');
   await expect(menu(page).locator('.product-card').first()).toBeVisible();
-  await expect(menu(page).locator('.product-card')).toHaveCount(600);
   await expect(menu(page).locator('.spy-section')).toHaveCount(12);
+  // a section far down has none of its cards made yet; each section shows them all once scrolled to
+  const ids = await menu(page).locator('.spy-section').evaluateAll((els) => els.map((el) => el.getAttribute('data-id') ?? ''));
+  await expect(menu(page).locator(`.spy-section[data-id="${ids[11]}"] .product-card`)).toHaveCount(0);
+  const expected = await page.request
+    .post(`${API}/api/product/integration/getproductcategories`, { headers: { ApiKey: DEMO_VENUE_API_KEY } })
+    .then(async (res) => ((await res.json()) as { data: { products: { name: string }[] }[] }).data.map((c) => c.products.map((x) => x.name)));
+  for (const [i, id] of ids.entries()) {
+    await scrollUnderBar(page, id);
+    await expect.poll(() => sectionCardNames(page, id), { message: id }).toEqual(expected[i]);
+  }
+  await expect(menu(page).locator('.product-card')).toHaveCount(600);
+  await menu(page).locator('.page-content').evaluate((el) => el.scrollTo(0, 0));
 
   const last = menu(page).locator('.spy-section').last();
   const id = await last.getAttribute('data-id');
@@ -43,7 +86,8 @@ test('after the page scroll has moved the carousel, its arrow goes on from the m
   await demo.scenario('large', { categories: 30, productsPerCategory: 4 });
   await page.setViewportSize({ width: 1280, height: 800 });
   await page.goto('/');
-  await expect(menu(page).locator('.product-card')).toHaveCount(120);
+  await expect(menu(page).locator('.product-card').first()).toBeAttached();
+  await expect(menu(page).locator('.spy-section')).toHaveCount(30);
   const strip = menu(page).locator('.category-strip');
   const links = strip.locator('.category-link');
   await expect(links).toHaveCount(30);
@@ -69,7 +113,8 @@ test('the carousel arrows dim at the ends that the page scroll has moved it to',
   await demo.scenario('large', { categories: 30, productsPerCategory: 4 });
   await page.setViewportSize({ width: 1280, height: 800 });
   await page.goto('/');
-  await expect(menu(page).locator('.product-card')).toHaveCount(120);
+  await expect(menu(page).locator('.product-card').first()).toBeAttached();
+  await expect(menu(page).locator('.spy-section')).toHaveCount(30);
   const ids = await menu(page)
     .locator('.category-strip .category-link')
     .evaluateAll((els) => els.map((el) => el.getAttribute('data-to-id') ?? ''));
@@ -95,7 +140,8 @@ test('after a resize the carousel keeps the marked link in view', async ({ page,
   await demo.scenario('large', { categories: 30, productsPerCategory: 4 });
   await page.setViewportSize({ width: 1280, height: 800 });
   await page.goto('/');
-  await expect(menu(page).locator('.product-card')).toHaveCount(120);
+  await expect(menu(page).locator('.product-card').first()).toBeAttached();
+  await expect(menu(page).locator('.spy-section')).toHaveCount(30);
   const strip = menu(page).locator('.category-strip');
   const ids = await strip.locator('.category-link').evaluateAll((els) => els.map((el) => el.getAttribute('data-to-id') ?? ''));
   const marked = menu(page).locator('.category-link.active');
@@ -119,3 +165,41 @@ test('after a resize the carousel keeps the marked link in view', async ({ page,
   expect(after!.left).toBeGreaterThan(-4);
   expect(after!.right).toBeLessThanOrEqual(after!.width + 1);
 });
+
+for (const width of [390, 1280]) {
+  test(`at ${width} px a tap on a far category lands on its title, with the sections above it made or not`, async ({ page, demo }) => {
+    await demo.scenario('large', { categories: 32, productsPerCategory: 12 });
+    await page.setViewportSize({ width, height: width < 768 ? 844 : 800 });
+    await page.goto('/');
+    await expect(menu(page).locator('.category-strip .category-link').first()).toBeVisible();
+    await expect(menu(page).locator('.product-card').first()).toBeAttached();
+    // where a near section's title lands: the place every tap must reach
+    await tapCategory(page, 'cat-2');
+    const landing = await titleGap(page, 'cat-2');
+    const sectionTop = await menu(page).locator('.spy-section[data-id="cat-2"]').boundingBox();
+    const bar = await menu(page).locator('.menu-category-bar').boundingBox();
+    // the section stands just under the bar
+    expect(sectionTop!.y - (bar!.y + bar!.height)).toBeGreaterThanOrEqual(0);
+    expect(sectionTop!.y - (bar!.y + bar!.height)).toBeLessThan(40);
+    await menu(page).locator('.page-content').evaluate((el) => el.scrollTo(0, 0));
+
+    // the sections on the way were never made: the page stood on their estimated heights
+    await expect(menu(page).locator('.spy-section[data-id="cat-29"] .product-card')).toHaveCount(0);
+    await tapCategory(page, 'cat-30');
+    expect(await titleGap(page, 'cat-30')).toBe(landing);
+    await expect(menu(page).locator('.spy-section[data-id="cat-30"] .product-card')).toHaveCount(12);
+    await expect(menu(page).locator('.spy-section[data-id="cat-30"] .product-card').first()).toBeInViewport();
+    // passed on the way, not made
+    await expect(menu(page).locator('.spy-section[data-id="cat-15"] .product-card')).toHaveCount(0);
+
+    // every section above it made by scrolling through them, then the same tap from the top
+    for (let i = 1; i <= 29; i++) {
+      await scrollUnderBar(page, `cat-${i}`);
+      await expect(menu(page).locator(`.spy-section[data-id="cat-${i}"] .product-card`)).toHaveCount(12);
+    }
+    await menu(page).locator('.page-content').evaluate((el) => el.scrollTo(0, 0));
+    await tapCategory(page, 'cat-30');
+    expect(await titleGap(page, 'cat-30')).toBe(landing);
+    expect(await menu(page).locator('.category-link.active').evaluateAll((els) => els.map((el) => el.getAttribute('data-to-id')))).toEqual(['cat-30']);
+  });
+}

@@ -179,12 +179,22 @@ test('on a long menu every key shows exactly the matching cards, typing on and b
     ],
   });
   await openMenu(page);
-  await expect(menu(page).locator('.product-card')).toHaveCount(800);
+  await expect(menu(page).locator('.spy-section')).toHaveCount(2);
   await openSearch(page);
-  const shownNames = () =>
-    menu(page)
-      .locator('.product-card')
-      .evaluateAll((cards) => cards.filter((card) => card.checkVisibility()).map((card) => card.querySelector('.product-card-name')?.textContent ?? ''));
+  // each section shown brought near in turn, so that its cards are made
+  const shownNames = async () => {
+    const names: string[] = [];
+    for (const section of await menu(page).locator('.spy-section:not([hidden])').all()) {
+      await section.evaluate((el) => el.scrollIntoView());
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      names.push(
+        ...(await section
+          .locator('.product-card')
+          .evaluateAll((cards) => cards.filter((card) => card.checkVisibility()).map((card) => card.querySelector('.product-card-name')?.textContent ?? ''))),
+      );
+    }
+    return names;
+  };
   const fold = (text: string) => text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
   const expected = (query: string) =>
     [...pizza, ...paste].filter((x) => fold(x.name).includes(fold(query)) || x.tags.includes(fold(query))).map((x) => x.name);
@@ -231,3 +241,28 @@ for (const width of [1024, 1280]) {
     }).toPass();
   });
 }
+
+test('a search finds a product whose section was never made, and clearing it shows every section again', async ({ page, demo }) => {
+  await demo.scenario('large', { categories: 40, productsPerCategory: 50 });
+  await openMenu(page);
+  const titles = await menu(page).locator('.spy-section .menu-section-title').allTextContents();
+  expect(titles).toHaveLength(40);
+  const far = menu(page).locator('.spy-section[data-id="cat-38"]');
+  await expect(far.locator('.product-card')).toHaveCount(0);
+
+  await openSearch(page);
+  await searchField(page).fill('nr. 38.7');
+  await expect(shownTitles(page)).toHaveText([titles[37]]);
+  await expect(menu(page).locator('.product-card:visible .product-card-name')).toHaveText([/ nr\. 38\.7$/]);
+  await expect(far.locator('.product-card')).toHaveCount(1);
+
+  await closeSearch(page);
+  await expect(menu(page).locator('.spy-section:not([hidden]) .menu-section-title')).toHaveText(titles);
+  await expect(menu(page).locator('.spy-section .menu-section-title[hidden]')).toHaveCount(0);
+  await expect(menu(page).getByText('Nu exista produse pentru aceasta cautare')).toBeHidden();
+  await expect(menu(page).locator('.spy-section[data-id="cat-1"] .product-card').first()).toBeAttached();
+  // the far section shows all its cards again once the guest goes there
+  await link(page, 'cat-38').evaluate((el) => (el as HTMLElement).click());
+  await expect(far.locator('.product-card')).toHaveCount(50);
+  await expect(far.locator('.menu-section-title')).toBeInViewport();
+});

@@ -1,13 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createApp, defineComponent, h, ref, type App } from 'vue';
+import { createApp, defineComponent, h, shallowRef, type App } from 'vue';
 import { settings } from '@/config/settings';
 import type { product, productCategory } from '@/services/catalogueTypes';
+import type { promo } from '@/services/types';
+import MenuSections from '@/components/menu/menu-sections.vue';
 import { useMenuSearch, type MenuSearch, type ReportedSearchbar } from '@/components/menu/menuSearch';
 import { useSectionTracking, type SectionTracking } from '@/components/menu/sectionTracking';
 import { searchProducts } from '@/shell/rules/search';
+import { settle, useNearSections } from '../support/nearSections';
 
-// The category bar's page side: the search shown by hiding what does not match, and the section
-// tracking's marks, on a hand-made page.
+// The category bar's page side: the search's result shown by the menu's sections, and the
+// section tracking's marks, on a page laid out by hand.
 
 let nextId = 1;
 const p = (name: string, tags = ''): product => ({ id: nextId++, name, price: 10, regularPrice: 0, photo: '', tags });
@@ -26,43 +29,24 @@ let app: App | null = null;
 let content: HTMLElement;
 let bar: MenuSearch & SectionTracking;
 let strip: HTMLElement | null = null;
-const products = ref<productCategory[]>([]);
+const sections = shallowRef<productCategory[]>([]);
+const promotions = shallowRef<promo[]>([]);
+const near = useNearSections();
 
-/** The page's sections and cards as page-menu lays them out, each section `height` pixels tall. */
-function layOut(categories: productCategory[], { height = 400, promotions = false } = {}): void {
-  content.innerHTML = '';
-  categories.forEach((category, i) => {
-    const section = document.createElement('section');
-    section.className = 'spy-section';
-    section.dataset.id = `cat-${category.id}`;
-    section.getBoundingClientRect = () => ({ top: 300 + i * height }) as DOMRect;
-    if (i === 0 && promotions) section.innerHTML = '<div class="promotions-row"></div>';
-    const title = document.createElement('h2');
-    title.className = 'menu-section-title';
-    title.textContent = category.name;
-    section.appendChild(title);
-    for (const item of category.products) {
-      const card = document.createElement('a');
-      card.className = 'product-card';
-      card.textContent = item.name;
-      section.appendChild(card);
-    }
-    content.appendChild(section);
-  });
-}
-
-function mountBar(): void {
+/**
+ * The page as page-menu wires it: the search's result handed to the menu's sections, laid out
+ * inside the scrolling content; each section `height` pixels tall (for the tracking).
+ */
+function mountBar(height = 400): void {
   content = document.createElement('div');
   document.body.appendChild(content);
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  products.value = shownCategories;
+  sections.value = shownCategories;
+  const shown = shallowRef<boolean[][] | null>(null);
   const Page = defineComponent({
     setup() {
       const search = useMenuSearch({
-        categoryId: () => 0,
-        pageContent: () => content,
-        showSections: (sections) => (products.value = sections),
+        sections: () => sections.value,
+        showResult: (result) => (shown.value = result),
       });
       const tracking = useSectionTracking({
         pageContent: () => content,
@@ -71,25 +55,43 @@ function mountBar(): void {
         strip: () => strip,
         categories: () => shownCategories,
         moveCarouselTo: () => undefined,
-        setNavbarHeight: (height) => (settings._navbarHeight = height),
+        setNavbarHeight: (h) => (settings._navbarHeight = h),
       });
       bar = { ...search, ...tracking };
-      return () => h('div');
+      return () =>
+        h(MenuSections, {
+          sections: sections.value,
+          shown: () => shown.value,
+          promotions: promotions.value,
+          promotionsCols: 'col-100',
+          columns: 1,
+          scrollRoot: () => content,
+        });
     },
   });
   app = createApp(Page);
-  app.mount(host);
+  app.mount(content);
+  // the scrolling content: a section counts as near within a height of it
+  content.getBoundingClientRect = () => ({ top: 0, bottom: 2000 }) as DOMRect;
+  content.querySelectorAll<HTMLElement>('.spy-section').forEach((section, i) => {
+    section.getBoundingClientRect = () => ({ top: 300 + i * height, bottom: 300 + (i + 1) * height }) as DOMRect;
+  });
 }
 
-const hiddenNames = () => Array.from(content.querySelectorAll<HTMLElement>('.product-card[hidden]'), (el) => el.textContent);
+/** The names on the cards of the sections shown, and the sections hidden. */
+const shownNames = () => Array.from(content.querySelectorAll<HTMLElement>('.spy-section:not([hidden]) .product-card-name'), (el) => el.textContent);
 const hiddenSections = () => Array.from(content.querySelectorAll<HTMLElement>('.spy-section[hidden]'), (el) => el.dataset.id);
 const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+
+async function search(query: string, reported: ReportedSearchbar = searchbar): Promise<void> {
+  bar.searchProducts(reported, query);
+  await settle();
+}
 
 beforeEach(() => {
   settings._productCategories = catalogue;
   settings._navbarHeight = 72;
-  mountBar();
-  layOut(shownCategories);
+  promotions.value = [];
 });
 
 afterEach(() => {
@@ -99,69 +101,67 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-describe('search on the laid-out sections', () => {
-  it('hides the cards and sections that do not match, and shows them all again', () => {
-    const laidOut = products.value;
-    bar.searchProducts(searchbar, 'ciorba');
+describe('search from the sections\' data', () => {
+  beforeEach(() => mountBar());
+
+  it('shows only the cards and sections that match, and all of them again', async () => {
+    const sectionEls = Array.from(content.querySelectorAll('.spy-section'));
+    await search('ciorba');
     expect(hiddenSections()).toEqual(['cat-3']);
-    // inside the sections shown; a hidden section's cards are left alone
-    expect(hiddenNames()).toEqual(['Supă cremă']);
+    expect(shownNames()).toEqual(['Ciorbă de burtă', 'Ciorbă țărănească']);
     expect(bar.noResults.value).toBe(false);
 
-    bar.searchProducts(searchbar, 'c');
-    expect(hiddenNames()).toEqual([]);
+    await search('c');
     expect(hiddenSections()).toEqual([]);
-    // the sections shown are the page's own; nothing was rendered again
-    expect(products.value).toBe(laidOut);
+    expect(shownNames()).toEqual(shownCategories.flatMap((c) => c.products.map((x) => x.name)));
+    // the sections are the page's own elements throughout
+    expect(Array.from(content.querySelectorAll('.spy-section'))).toEqual(sectionEls);
   });
 
-  it('keeps the promotions above the first section shown, and reports an empty result', () => {
-    layOut(shownCategories, { promotions: true });
+  it('keeps the promotions above the first section shown, and reports an empty result', async () => {
+    app?.unmount();
+    promotions.value = [{ text: 'Oferta', redirectLink: '', imageBase64: '' }];
+    mountBar();
     const firstTitle = content.querySelector<HTMLElement>('.menu-section-title')!;
-    bar.searchProducts(searchbar, 'margherita');
+    await search('margherita');
     // the first section stays with its promotions row alone
     expect(hiddenSections()).toEqual(['cat-4']);
     expect(firstTitle.hidden).toBe(true);
     // the styles take back its spacing by this class
     expect(firstTitle.parentElement!.classList.contains('promotions-only')).toBe(true);
-    expect(hiddenNames()).toEqual(['Ciorbă de burtă', 'Supă cremă', 'Aripioare']);
+    expect(content.querySelector('.spy-section .promotions-row')).not.toBeNull();
+    expect(shownNames()).toEqual(['Pizza Margherita']);
 
-    bar.searchProducts(searchbar, 'xyz');
+    await search('xyz');
     expect(hiddenSections()).toEqual(['cat-1', 'cat-3', 'cat-4']);
     expect(bar.noResults.value).toBe(true);
 
-    bar.searchProducts(searchbar, '');
+    await search('');
     expect(bar.noResults.value).toBe(false);
     expect(hiddenSections()).toEqual([]);
     expect(firstTitle.hidden).toBe(false);
     expect(firstTitle.parentElement!.classList.contains('promotions-only')).toBe(false);
-    expect(hiddenNames()).toEqual([]);
+    expect(shownNames()).toHaveLength(5);
   });
 
-  it('hides a first section without promotions like any other', () => {
-    bar.searchProducts(searchbar, 'margherita');
+  it('hides a first section without promotions like any other', async () => {
+    await search('margherita');
     expect(hiddenSections()).toEqual(['cat-1', 'cat-4']);
   });
 
-  it('a fill shows every section again, even where the view keeps the same elements', () => {
-    bar.searchProducts(searchbar, 'xyz');
-    // a fill: the bar forgets the search's view, then measures the sections again
+  it('a fill shows every section again, and the next search works on the sections it laid out', async () => {
+    await search('xyz');
+    // a fill: the bar forgets the search's result, then measures the sections again
     bar.forgetSearchView();
     bar.initSectionTracking();
+    await settle();
     expect(hiddenSections()).toEqual([]);
     expect(bar.noResults.value).toBe(false);
-    // the next search works on the sections as they stand now
-    bar.searchProducts(searchbar, 'pizza');
-    expect(hiddenSections()).toEqual(['cat-1', 'cat-4']);
-  });
-
-  it('renders the result when the page does not show the base list', () => {
-    layOut(shownCategories.slice(0, 2));
-    bar.searchProducts(searchbar, 'ciorba');
-    expect(products.value.map((c) => [c.id, c.products.map((x) => x.name)])).toEqual([
-      [1, ['Ciorbă de burtă']],
-      [4, ['Ciorbă țărănească']],
-    ]);
+    sections.value = [catalogue[0], catalogue[3]];
+    await settle();
+    await search('ciorba');
+    expect(hiddenSections()).toEqual([]);
+    expect(shownNames()).toEqual(['Ciorbă de burtă', 'Ciorbă țărănească']);
   });
 
   it('clearSearch empties the reported search bar, and survives one that throws', () => {
@@ -183,30 +183,39 @@ describe('search on a long menu', () => {
     { id: 12, name: 'Paste', parentId: 0, products: paste },
   ];
 
-  /** The cards that searchProducts leaves out of the sections it keeps. */
-  function expectedHidden(query: string): string[] {
-    const kept = searchProducts(long, 0, query);
-    return kept.flatMap((c) => {
-      const names = new Set(c.products.map((x) => x.name));
-      return long.find((l) => l.id === c.id)!.products.filter((x) => !names.has(x.name)).map((x) => x.name);
-    });
-  }
-
-  it('shows what searchProducts keeps at every key, typing on, back and over again', () => {
-    settings._productCategories = long;
-    layOut(long);
+  it('shows what searchProducts keeps at every key, typing on, back and over again', async () => {
+    mountBar();
+    sections.value = long;
+    await settle();
     for (const query of ['p', 'pi', 'pic', 'pica', 'pizza 1', 'pizza 12', 'pi', 'pizza 1', 'pizza 12', 'pizza 1', 'paste', 'pi', '', 'zz', 'pic']) {
-      bar.searchProducts(searchbar, query);
-      // inside the sections shown; a hidden section's cards are left as they are
-      const hiddenShown = Array.from(content.querySelectorAll<HTMLElement>('.spy-section:not([hidden]) .product-card[hidden]'), (el) => el.textContent);
-      expect(hiddenShown.sort(), query).toEqual(expectedHidden(query).sort());
-      expect(hiddenSections(), query).toEqual(long.filter((c) => !searchProducts(long, 0, query).some((k) => k.id === c.id)).map((c) => `cat-${c.id}`));
+      await search(query);
+      const kept = searchProducts(long, 0, query);
+      expect(shownNames(), query).toEqual(kept.flatMap((c) => c.products.map((x) => x.name)));
+      expect(hiddenSections(), query).toEqual(long.filter((c) => !kept.some((k) => k.id === c.id)).map((c) => `cat-${c.id}`));
     }
+  });
+
+  it('finds the cards of a section never made, and makes them once it comes near', async () => {
+    near.isNear = (el) => (el as HTMLElement).dataset.id !== 'cat-12';
+    mountBar();
+    sections.value = long;
+    await settle();
+    const names = (id: string) => Array.from(content.querySelectorAll(`.spy-section[data-id="${id}"] .product-card-name`), (el) => el.textContent);
+    expect(names('cat-11')).toHaveLength(500);
+    expect(names('cat-12')).toEqual([]);
+    await search('paste 49');
+    expect(hiddenSections()).toEqual(['cat-11']);
+    // not near yet: found, but its cards wait
+    expect(names('cat-12')).toEqual([]);
+    near.isNear = () => true;
+    await near.report();
+    expect(names('cat-12')).toEqual(['Paste 49', ...Array.from({ length: 10 }, (_, i) => `Paste ${490 + i}`)]);
   });
 });
 
 describe('section tracking', () => {
   beforeEach(() => {
+    mountBar();
     const links = document.createElement('div');
     strip = links;
     for (const category of shownCategories) {

@@ -76,13 +76,9 @@ export function useSectionTracking(options: SectionTrackingOptions) {
     sectionSizes = null;
     forgetMeasure();
     if (!content || typeof ResizeObserver === 'undefined') return;
-    let measured = false;
     sectionSizes = new ResizeObserver(() => {
-      // the first report is of the sizes just measured
-      if (!measured) {
-        measured = true;
-        return;
-      }
+      // The first report too: it comes a frame after the fill's measure, and what came in
+      // between (the first section's promotions, its first cards laid out) is in it alone.
       // Measured once the frame that changed them is painted: inside the observer the browser
       // may still have sections to lay out (those that just came near), which the measure would
       // force into that frame, and a search that hides cards would wait for it.

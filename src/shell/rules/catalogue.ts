@@ -2,7 +2,6 @@
 // the basket pruned to a menu and the display texts of cards and tiles.
 import type { product, productCategory } from '@/services/catalogueTypes';
 import type { promo } from '@/services/types';
-import { deepCopy } from './values';
 
 /** A section id: the menu sections, carousel links and the badge all use it. */
 export function sectionId(categoryId: number | string): string {
@@ -23,11 +22,12 @@ export function wholeNumber(value: unknown): number {
 }
 
 /**
- * One deep copy, so nothing the page does changes the catalogue (the records came as JSON and
- * may sit behind reactive proxies).
+ * New lists and category records, so that what the page does to its sections leaves the
+ * catalogue's alone; the product records are shared (the page only reads them, and copying a
+ * long catalogue whole costs more than a frame). Give it the plain records, not reactive proxies.
  */
-export function copyCategories(categories: productCategory[]): productCategory[] {
-  return deepCopy(categories);
+export function copyCategories(categories: readonly productCategory[]): productCategory[] {
+  return categories.map((category) => ({ ...category, products: [...category.products] }));
 }
 
 /**
