@@ -7,7 +7,7 @@
 import { ref, shallowRef, toRaw, onBeforeUnmount } from 'vue';
 import type { productCategory } from '@/services/catalogueTypes';
 import { SEARCH_FOCUS_DELAY_MS } from '@/shell/utils/timers';
-import { afterPaint } from './afterPaint';
+import { afterPaint } from '@/shell/utils/afterPaint';
 import { searchKey, searchVisibility, type SearchKey } from '@/shell/rules/search';
 
 /** The search bar as it reports a search (the framework's searchbar instance). */
