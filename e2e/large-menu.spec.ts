@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_VENUE_API_KEY } from '../src/config/build';
-import { API, test, expect } from './demo';
+import { API, test, expect, type Demo } from './demo';
 
 // A long catalogue: the first cards come at once, a section's cards once it comes near, and the
 // page behaves as with a short one wherever the guest goes.
@@ -8,6 +8,15 @@ import { API, test, expect } from './demo';
 const menu = (page: Page) => page.locator('#main-view .page-menu');
 
 /** Scrolls the menu by hand (not by a link) until the section's top stands just under the bar. */
+/** A wide window on a menu of thirty short categories: more links than the carousel shows. */
+async function openCarouselMenu(page: Page, demo: Demo): Promise<void> {
+  await demo.scenario('large', { categories: 30, productsPerCategory: 4 });
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto('/');
+  await expect(menu(page).locator('.product-card').first()).toBeAttached();
+  await expect(menu(page).locator('.spy-section')).toHaveCount(30);
+}
+
 async function scrollUnderBar(page: Page, sectionId: string): Promise<void> {
   const content = menu(page).locator('.page-content');
   // past the header the bar sticks under the navbar; then the section's top just under it
@@ -83,11 +92,7 @@ test('a catalogue of 600 products shows every card, and a tap on a far category 
 });
 
 test('after the page scroll has moved the carousel, its arrow goes on from the marked link', async ({ page, demo }) => {
-  await demo.scenario('large', { categories: 30, productsPerCategory: 4 });
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await page.goto('/');
-  await expect(menu(page).locator('.product-card').first()).toBeAttached();
-  await expect(menu(page).locator('.spy-section')).toHaveCount(30);
+  await openCarouselMenu(page, demo);
   const strip = menu(page).locator('.category-strip');
   const links = strip.locator('.category-link');
   await expect(links).toHaveCount(30);
@@ -110,11 +115,7 @@ test('after the page scroll has moved the carousel, its arrow goes on from the m
 });
 
 test('the carousel arrows dim at the ends that the page scroll has moved it to', async ({ page, demo }) => {
-  await demo.scenario('large', { categories: 30, productsPerCategory: 4 });
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await page.goto('/');
-  await expect(menu(page).locator('.product-card').first()).toBeAttached();
-  await expect(menu(page).locator('.spy-section')).toHaveCount(30);
+  await openCarouselMenu(page, demo);
   const ids = await menu(page)
     .locator('.category-strip .category-link')
     .evaluateAll((els) => els.map((el) => el.getAttribute('data-to-id') ?? ''));
@@ -137,11 +138,7 @@ test('the carousel arrows dim at the ends that the page scroll has moved it to',
 });
 
 test('after a resize the carousel keeps the marked link in view', async ({ page, demo }) => {
-  await demo.scenario('large', { categories: 30, productsPerCategory: 4 });
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await page.goto('/');
-  await expect(menu(page).locator('.product-card').first()).toBeAttached();
-  await expect(menu(page).locator('.spy-section')).toHaveCount(30);
+  await openCarouselMenu(page, demo);
   const strip = menu(page).locator('.category-strip');
   const ids = await strip.locator('.category-link').evaluateAll((els) => els.map((el) => el.getAttribute('data-to-id') ?? ''));
   const marked = menu(page).locator('.category-link.active');
