@@ -2,6 +2,8 @@ import { configDefaults, defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
 import { framework7ModalCss } from './scripts/framework7ModalCss.ts';
+import { framework7ThemeCss } from './scripts/framework7ThemeCss.ts';
+import { OTHER_THEME } from './src/shell/framework/theme.ts';
 import { framework7Palettes } from './scripts/palettes.ts';
 import { requireBuildSettings } from './scripts/buildSettings.ts';
 import { preloadApp } from './scripts/preloadApp.ts';
@@ -12,7 +14,7 @@ const LOCAL_TIME_TESTS = ['tests/shell/rules/orders.test.ts', 'tests/shell/rules
 
 export default defineConfig({
   plugins: [requireBuildSettings(), vue(), preloadApp(), framework7VuePure(), framework7Palettes(Object.values(KEPT_COLORS))],
-  css: { postcss: { plugins: [framework7ModalCss()] } },
+  css: { postcss: { plugins: [framework7ThemeCss(OTHER_THEME), framework7ModalCss()] } },
   resolve: {
     alias: [
       { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },

@@ -1,3 +1,4 @@
+import { APP_THEME } from '../framework/theme';
 import { routes } from './routes';
 
 export const APP_NAME = 'Corvelo app';
@@ -8,7 +9,7 @@ export const APP_ID = 'com.corveloapp.test';
 export const appParams = {
   name: APP_NAME,
   // the iOS look on every platform
-  theme: 'ios',
+  theme: APP_THEME,
   routes,
   // Taps act at once: the viewport (width=device-width, no zoom) leaves the web view no click
   // delay, and the framework's touch module fires clicks without waiting; nothing to set.
